@@ -1,0 +1,67 @@
+// Runs every check in order and ends with one plain line "N passed, N failed" for CI.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+
+const steps = [];
+let passed = 0;
+let failed = 0;
+
+function run(name, command, args, env = {}) {
+  console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const ok = result.status === 0;
+  steps.push({ name, ok });
+  return ok;
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+const npx = 'npx';
+run('type check', npx, ['tsc', '--noEmit']);
+run('lint', npx, ['biome', 'check', '.']);
+
+rmSync('.vitest-results.json', { force: true });
+const unitOk = run('unit and page tests', npx, [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile.json=.vitest-results.json',
+]);
+const unit = readJson('.vitest-results.json');
+if (unit) {
+  passed += unit.numPassedTests;
+  failed += unit.numFailedTests;
+} else if (!unitOk) failed += 1;
+
+const buildOk = run('build', npx, ['vite', 'build']);
+
+if (buildOk && existsSync('dist/index.html')) {
+  rmSync('.e2e-results.json', { force: true });
+  const e2eOk = run('browser tests', npx, ['playwright', 'test'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: '.e2e-results.json',
+  });
+  const e2e = readJson('.e2e-results.json');
+  if (e2e?.stats) {
+    passed += e2e.stats.expected + (e2e.stats.flaky ?? 0);
+    failed += e2e.stats.unexpected;
+  } else if (!e2eOk) failed += 1;
+  if (!e2eOk && e2e?.stats && e2e.stats.unexpected === 0) failed += 1;
+} else {
+  steps.push({ name: 'browser tests', ok: false });
+  failed += 1;
+}
+
+const broken = steps.filter((s) => !s.ok).map((s) => s.name);
+console.log('');
+for (const s of steps) console.log(`${s.ok ? 'ok  ' : 'FAIL'} ${s.name}`);
+// Checks that are not counted as tests (type check, lint, build) still fail the run.
+const extra = broken.filter((n) => ['type check', 'lint', 'build'].includes(n)).length;
+console.log(`${passed} passed, ${failed + extra} failed`);
+process.exit(broken.length === 0 && failed === 0 ? 0 : 1);

@@ -1,0 +1,85 @@
+/**
+ * The contract between the pages and the native shell of the phone app. The native side installs an
+ * object of this shape as `window.orvaneDevice` before the page scripts run; without it the app runs in
+ * desktop mode. Every member a page needs is optional so that an older shell degrades gracefully.
+ */
+
+export interface PushOpenedEvent {
+  /** The notification's additional data (`tipo`, `noticia_id`, `evento_id`, `id_notificacao`, `id_alerta`). */
+  additionalData: Record<string, unknown>;
+}
+
+export interface DevicePush {
+  init(appId: string): void;
+  promptForPermission(): void;
+  onOpened(handler: (event: PushOpenedEvent) => void): void;
+}
+
+export interface DeviceSpinner {
+  show(title: string, message: string): void;
+  hide(): void;
+}
+
+export interface DeviceBrowser {
+  /** Opens an address; target "_system" hands it to the system browser, "_blank" to the in-app browser. */
+  open(url: string, target: string, features?: string): void;
+}
+
+export interface DeviceFiles {
+  /** Root folder for app data (documents folder on iOS, external data folder elsewhere), with a final "/". */
+  dataDirectory(): string;
+  exists(path: string): Promise<boolean>;
+  /** Downloads `url` to `path`; resolves when the file is complete. */
+  download(url: string, path: string): Promise<void>;
+  move(from: string, to: string): Promise<void>;
+  remove(path: string): Promise<void>;
+  readBytes(path: string): Promise<Uint8Array>;
+  /** Shows the open-with dialog for a local file. */
+  openWith(path: string, mimeType: string): Promise<void>;
+}
+
+export interface DeviceShare {
+  share(options: { message?: string; subject?: string; files?: string[]; url?: string }): Promise<void>;
+}
+
+export interface DeviceCamera {
+  /** Resolves with a local file address of the picture. `source` "camera" or "library". */
+  getPicture(options: { source: 'camera' | 'library'; quality?: number }): Promise<string>;
+}
+
+export interface DeviceDatePicker {
+  /** Resolves with the picked day, or null when the user cancelled. */
+  pick(options: { date: Date; mode: 'date' }): Promise<Date | null>;
+}
+
+export interface DeviceCredentials {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface DeviceBridge {
+  /** The device's platform name as the native shell reports it ("Android", "iOS", ...). */
+  platform: string;
+  /** Calls back once the native side is ready (at once when it already is). */
+  onReady(callback: () => void): void;
+  spinner?: DeviceSpinner;
+  push?: DevicePush;
+  browser?: DeviceBrowser;
+  files?: DeviceFiles;
+  share?: DeviceShare;
+  camera?: DeviceCamera;
+  datePicker?: DeviceDatePicker;
+  credentials?: DeviceCredentials;
+}
+
+declare global {
+  interface Window {
+    orvaneDevice?: DeviceBridge;
+  }
+}
+
+/** The bridge when the page runs inside the phone app, else undefined (desktop mode). */
+export function deviceBridge(): DeviceBridge | undefined {
+  return typeof window === 'undefined' ? undefined : window.orvaneDevice;
+}

@@ -1,0 +1,25 @@
+import 'fake-indexeddb/auto';
+import { HttpResponse, http, passthrough } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { DROP_HEADER } from '../stand-in/faults.ts';
+import { standIn, TEST_ORIGIN } from './stand-in.ts';
+
+// Every request to the page's own origin goes to the stand-in's handler, as in the browser tests.
+const server = setupServer(
+  http.all(`${TEST_ORIGIN}/*`, async ({ request }) => {
+    const response = await standIn.fetch(request);
+    if (response.headers.get(DROP_HEADER)) return HttpResponse.error();
+    return response;
+  }),
+  http.all('*', () => passthrough()),
+);
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));
+beforeEach(() => {
+  standIn.reset();
+  if (typeof localStorage !== 'undefined') localStorage.clear();
+  if (typeof sessionStorage !== 'undefined') sessionStorage.clear();
+});
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
