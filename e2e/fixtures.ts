@@ -16,7 +16,7 @@ export const test = base.extend<{ app: StandInFixture }, { server: RunningStandI
   server: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies by pattern
     async ({}, use) => {
-      const running = await startServer({ distDir: resolve(import.meta.dirname, '..', 'dist') });
+      const running = await startServer({ distDir: resolve(import.meta.dirname, '..', 'dist-test') });
       await use(running);
       await running.close();
     },

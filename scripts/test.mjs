@@ -41,8 +41,11 @@ if (unit) {
 } else if (!unitOk) failed += 1;
 
 const buildOk = run('build', npx, ['vite', 'build']);
+// Browser tests run on a second build that also holds the test harness pages.
+const testBuildOk =
+  buildOk && run('build with test pages', npx, ['vite', 'build', '--mode', 'test', '--logLevel', 'warn']);
 
-if (buildOk && existsSync('dist/index.html')) {
+if (testBuildOk && existsSync('dist-test/index.html')) {
   rmSync('.e2e-results.json', { force: true });
   const e2eOk = run('browser tests', npx, ['playwright', 'test'], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: '.e2e-results.json',
@@ -62,6 +65,8 @@ const broken = steps.filter((s) => !s.ok).map((s) => s.name);
 console.log('');
 for (const s of steps) console.log(`${s.ok ? 'ok  ' : 'FAIL'} ${s.name}`);
 // Checks that are not counted as tests (type check, lint, build) still fail the run.
-const extra = broken.filter((n) => ['type check', 'lint', 'build'].includes(n)).length;
+const extra = broken.filter((n) =>
+  ['type check', 'lint', 'build', 'build with test pages'].includes(n),
+).length;
 console.log(`${passed} passed, ${failed + extra} failed`);
 process.exit(broken.length === 0 && failed === 0 ? 0 : 1);
