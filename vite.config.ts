@@ -1,6 +1,7 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
+import { inlineStart } from './scripts/inline-start.ts';
 
 const pagesDir = resolve(import.meta.dirname, 'pages');
 const testPagesDir = resolve(pagesDir, 'test');
@@ -23,15 +24,30 @@ export default defineConfig(({ mode }) => {
   const testMode = mode === 'test';
   return {
     root: pagesDir,
+    plugins: [inlineStart()],
     base: './',
     publicDir: resolve(import.meta.dirname, 'public'),
     envDir: import.meta.dirname,
     build: {
-      outDir: resolve(import.meta.dirname, testMode ? 'dist-test' : 'dist'),
+      outDir: resolve(import.meta.dirname, process.env.OUT_DIR ?? (testMode ? 'dist-test' : 'dist')),
       emptyOutDir: true,
       target: 'es2022',
+      // Chromium has module preloading; the polyfill would be one more request on every page.
+      modulePreload: { polyfill: false },
+      // Chunks sit beside the pages, so an entry inlined into its page imports them by the same paths.
+      assetsDir: '',
       rollupOptions: {
         input: { ...htmlIn(pagesDir), ...(testMode ? htmlIn(testPagesDir, 'test/') : {}) },
+        output: {
+          // Shared code in one chunk per layer, not one per combination of pages: fewer requests at start.
+          manualChunks(id: string) {
+            const m = /\/src\/(platform|ui|shell|lookup|marketplace|field|events)\/(?!.*\.page\.ts$)/.exec(
+              id,
+            );
+            if (!m || id.includes('/testing/')) return undefined;
+            return m[1] === 'platform' || m[1] === 'ui' || m[1] === 'shell' ? 'core' : m[1];
+          },
+        },
       },
     },
     worker: { format: 'es' as const },

@@ -16,7 +16,9 @@ export const test = base.extend<{ app: StandInFixture }, { server: RunningStandI
   server: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies by pattern
     async ({}, use) => {
-      const running = await startServer({ distDir: resolve(import.meta.dirname, '..', 'dist-test') });
+      const running = await startServer({
+        distDir: resolve(import.meta.dirname, '..', process.env.E2E_DIST ?? 'dist-test'),
+      });
       await use(running);
       await running.close();
     },

@@ -24,6 +24,8 @@ const TYPES: Record<string, string> = {
 /** Serves the built app; a page may be asked for with or without ".html". */
 export function serveDist(app: Hono, distDir: string): void {
   const root = normalize(distDir + sep);
+  // The build does not change while it is served; keeping files in memory keeps page loads quick.
+  const cache = new Map<string, Uint8Array<ArrayBuffer>>();
   app.get('*', async (c) => {
     let path = decodeURIComponent(new URL(c.req.url).pathname);
     if (path === '/' || path === '') path = '/index.html';
@@ -32,9 +34,13 @@ export function serveDist(app: Hono, distDir: string): void {
       const file = normalize(join(root, candidate));
       if (!file.startsWith(root)) return c.notFound();
       try {
-        const info = await stat(file);
-        if (!info.isFile()) continue;
-        const body = await readFile(file);
+        let body = cache.get(file);
+        if (!body) {
+          const info = await stat(file);
+          if (!info.isFile()) continue;
+          body = new Uint8Array(await readFile(file));
+          cache.set(file, body);
+        }
         return c.body(body, 200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
       } catch {
         // try the next candidate

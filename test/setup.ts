@@ -5,6 +5,24 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { DROP_HEADER } from '../stand-in/faults.ts';
 import { standIn, TEST_ORIGIN } from './stand-in.ts';
 
+// happy-dom answers '' for `nodeName` through Node.prototype, which breaks DOMPurify; answer as the
+// element's own class does, as browsers do.
+if (typeof Node !== 'undefined') {
+  const nodeNameGet = Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName')?.get;
+  if (nodeNameGet) {
+    Object.defineProperty(Node.prototype, 'nodeName', {
+      configurable: true,
+      get(this: Node) {
+        for (let p = Object.getPrototypeOf(this); p && p !== Node.prototype; p = Object.getPrototypeOf(p)) {
+          const d = Object.getOwnPropertyDescriptor(p, 'nodeName');
+          if (d?.get) return d.get.call(this);
+        }
+        return nodeNameGet.call(this);
+      },
+    });
+  }
+}
+
 // Every request to the page's own origin goes to the stand-in's handler, as in the browser tests.
 const server = setupServer(
   http.all(`${TEST_ORIGIN}/*`, async ({ request }) => {

@@ -42,20 +42,46 @@ export interface DeviceShare {
   share(options: { message?: string; subject?: string; files?: string[]; url?: string }): Promise<void>;
 }
 
+export interface CameraOptions {
+  source: 'camera' | 'library';
+  /** JPEG quality, 0 to 100. */
+  quality?: number;
+  /** "file" (default): resolve with a local file address; "data": with the JPEG as base64 text. */
+  destination?: 'file' | 'data';
+  allowEdit?: boolean;
+  correctOrientation?: boolean;
+}
+
 export interface DeviceCamera {
-  /** Resolves with a local file address of the picture. `source` "camera" or "library". */
-  getPicture(options: { source: 'camera' | 'library'; quality?: number }): Promise<string>;
+  /** Resolves with the picture as `destination` asks; rejects with the reason when cancelled or failed. */
+  getPicture(options: CameraOptions): Promise<string>;
+  /** Deletes the camera's temporary picture files. */
+  cleanup?(): Promise<void>;
+}
+
+export interface DatePickerOptions {
+  /** The day offered first. */
+  date: Date;
+  mode: 'date';
+  /** The latest day that can be chosen. */
+  maxDate?: Date;
+  /** Android: the device's light default dialog theme. */
+  androidTheme?: 'light-default';
+  /** iOS: the picker's locale, such as "pt_BR". */
+  locale?: string;
 }
 
 export interface DeviceDatePicker {
   /** Resolves with the picked day, or null when the user cancelled. */
-  pick(options: { date: Date; mode: 'date' }): Promise<Date | null>;
+  pick(options: DatePickerOptions): Promise<Date | null>;
 }
 
 export interface DeviceCredentials {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Removes every entry of the app; when a shell lacks it, the app removes the keys it has recorded. */
+  clear?(): Promise<void>;
 }
 
 export interface DeviceBridge {

@@ -1,1 +1,2 @@
-export {};
+import '../ui/styles/app.css';
+import './app.ts';

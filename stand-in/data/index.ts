@@ -1,6 +1,40 @@
-import { Random } from './random.ts';
+import { type Account, createAccounts, type DemoAccountKey } from './accounts.ts';
+import { generateRegistry, type Registry, type SampleSize } from './registry.ts';
 
-export type SampleSize = 'small' | 'large';
+export type { Account, DemoAccountKey, RespostaLogin } from './accounts.ts';
+export { DEMO_ACCOUNTS, loginReply, PENDING_KEY_MESSAGE, WRONG_PASSWORD_MESSAGE } from './accounts.ts';
+export type {
+  AncestorEntry,
+  AnimalPublico,
+  AwardEntry,
+  BeefEvaluation,
+  BeefTrait,
+  CdcEntry,
+  GirEvaluation,
+  GuzeraEvaluation,
+  ItemAnimalPublico,
+  ReproductionData,
+  RilEntry,
+  SindiEvaluation,
+} from './record.ts';
+export type {
+  Breeder,
+  Farm,
+  FazendaCriador,
+  ItemRaca,
+  Registry,
+  RegistryAnimal,
+  SampleSize,
+} from './registry.ts';
+export {
+  DEMO_BREEDER,
+  DEMO_FARMS,
+  PRIVATE_BREEDER,
+  SAMPLE,
+  SAMPLE_NAMES,
+  type SampleKey,
+  TYPICAL_RILS,
+} from './samples.ts';
 
 export interface VersionFile {
   android_versao: number;
@@ -13,14 +47,31 @@ export interface SampleData {
   seed: number;
   size: SampleSize;
   versao: VersionFile;
+  /** Breeders, farms and animals; read-only and shared between resets (keep mutable state elsewhere). */
+  registry: Registry;
+  /** Demo logins with the reply each gets. */
+  accounts: Record<DemoAccountKey, Account>;
+}
+
+// The registry never changes once built, so a reset reuses it instead of generating it again.
+const registries = new Map<string, Registry>();
+
+function registryFor(seed: number, size: SampleSize): Registry {
+  const key = `${seed}:${size}`;
+  let registry = registries.get(key);
+  if (!registry) {
+    registry = generateRegistry(seed, size);
+    registries.set(key, registry);
+  }
+  return registry;
 }
 
 export function createSampleData(seed: number, size: SampleSize): SampleData {
-  const random = new Random(seed);
-  void random;
   return {
     seed,
     size,
     versao: { android_versao: 1063, ios_versao: 1063 },
+    registry: registryFor(seed, size),
+    accounts: createAccounts(),
   };
 }

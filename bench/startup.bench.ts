@@ -1,0 +1,84 @@
+import { readdirSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import type { Page } from '@playwright/test';
+import { type BenchContext, median } from './context.ts';
+
+const LOADS = 20;
+const BYTE_BUDGET = 40 * 1024;
+
+/** JS and CSS a page fetches until "app.Ready" (and a short settle), gzip-compressed. */
+async function startBytes(page: Page, url: string): Promise<{ bytes: number; files: number }> {
+  const bodies: Promise<number>[] = [];
+  const onResponse = (response: import('@playwright/test').Response) => {
+    const type = response.request().resourceType();
+    if (type === 'script' || type === 'stylesheet') {
+      bodies.push(
+        response
+          .body()
+          .then((b) => gzipSync(b).length)
+          .catch(() => 0),
+      );
+    }
+  };
+  page.on('response', onResponse);
+  await page.goto(url, { waitUntil: 'load' });
+  await page
+    .waitForFunction(
+      () => (window as unknown as { __appReadyAt?: number }).__appReadyAt !== undefined,
+      null,
+      {
+        timeout: 10_000,
+      },
+    )
+    .catch(() => undefined);
+  await page.waitForTimeout(300);
+  page.off('response', onResponse);
+  const sizes = await Promise.all(bodies);
+  return { bytes: sizes.reduce((a, b) => a + b, 0), files: sizes.length };
+}
+
+export default async function bench(ctx: BenchContext): Promise<void> {
+  const context = await ctx.browser.newContext();
+  await context.addInitScript(() => {
+    document.addEventListener('app.Ready', () => {
+      (window as unknown as { __appReadyAt?: number }).__appReadyAt = performance.now();
+    });
+  });
+  const page = await context.newPage();
+
+  const pages = readdirSync(ctx.distDir)
+    .filter((f) => f.endsWith('.html'))
+    .sort();
+  let over = 0;
+  for (const file of pages) {
+    const { bytes, files } = await startBytes(page, `${ctx.baseUrl}/${file}`);
+    if (bytes > BYTE_BUDGET) over++;
+    ctx.report(
+      `start bytes ${file}`,
+      `${(bytes / 1024).toFixed(1)} KB gzip in ${files} files (budget 40 KB)`,
+    );
+  }
+  ctx.report('pages over the byte budget', String(over));
+
+  const emptyTimes: number[] = [];
+  const readyTimes: number[] = [];
+  for (let i = 0; i < LOADS; i++) {
+    await page.goto(`${ctx.baseUrl}/__stand-in/empty`, { waitUntil: 'load' });
+    emptyTimes.push(
+      await page.evaluate(
+        () => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd,
+      ),
+    );
+    await page.goto(`${ctx.baseUrl}/index.html`, { waitUntil: 'load' });
+    await page.waitForFunction(
+      () => (window as unknown as { __appReadyAt?: number }).__appReadyAt !== undefined,
+    );
+    readyTimes.push(await page.evaluate(() => (window as unknown as { __appReadyAt: number }).__appReadyAt));
+  }
+  const empty = median(emptyTimes);
+  const ready = median(readyTimes);
+  ctx.report('empty page load (median of 20)', `${empty.toFixed(1)} ms`);
+  ctx.report('index to app.Ready (median of 20)', `${ready.toFixed(1)} ms`);
+  ctx.report('start-up ratio (target <= 1.5)', (ready / empty).toFixed(2));
+  await context.close();
+}

@@ -1,0 +1,113 @@
+/**
+ * The shell's core, imported first by every page of the main app: configuration, mode decision,
+ * toolkit launch, the start-up proper (`inicializacao`) and the page-ready signal "app.Ready".
+ */
+import { type DeviceBridge, deviceBridge } from '../platform/bridge.ts';
+import { persistentStore } from '../platform/kv.ts';
+import { routeWindowOpenings } from '../platform/window-open.ts';
+import { attachUnavailable } from '../ui/popups.ts';
+import { createSideMenu } from '../ui/side-menu.ts';
+import { launchToolkit } from '../ui/toolkit.ts';
+import { onesignal_app_id } from './config.ts';
+import { type LegacyDatabase, openLegacyDatabase } from './db/legacy.ts';
+import { resumeVoltarParaHome } from './navigation.ts';
+import { handleOpenedNotification } from './push.ts';
+import { createStartup } from './startup.ts';
+
+export * from './config.ts';
+
+export interface StyleProperty {
+  css: string;
+  js: string;
+}
+
+/** Platform name: "desktop" without a device bridge, else "android", "ios" or empty. */
+export let sistema = '';
+/** Style-property names of this web view, filled by the start-up proper. */
+export const prefixo: { transform: StyleProperty; transition: StyleProperty } = {
+  transform: { css: '', js: '' },
+  transition: { css: '', js: '' },
+};
+/** The legacy mating-history database, opened by the start-up proper. */
+export let db: LegacyDatabase | undefined;
+
+const bridge: DeviceBridge | undefined = deviceBridge();
+if (!bridge) sistema = 'desktop';
+
+const PREFIX_CANDIDATES: Record<'transform' | 'transition', Array<[js: string, css: string]>> = {
+  transform: [
+    ['webkitTransform', '-webkit-transform'],
+    ['msTransform', '-ms-transform'],
+    ['MozTransform', '-moz-transform'],
+    ['transform', 'transform'],
+  ],
+  transition: [
+    ['webkitTransition', '-webkit-transition'],
+    ['msTransition', '-ms-transition'],
+    ['MozTransition', '-moz-transition'],
+    ['transition', 'transition'],
+  ],
+};
+
+function detectPrefixes(): void {
+  const probe = document.createElement('p');
+  document.body.appendChild(probe);
+  const style = probe.style as unknown as Record<string, unknown>;
+  for (const record of ['transform', 'transition'] as const) {
+    for (const [js, css] of PREFIX_CANDIDATES[record]) {
+      // The last supported candidate wins, so the unprefixed name is taken wherever it exists.
+      if (style[js] !== undefined) prefixo[record] = { css, js };
+    }
+  }
+  probe.remove();
+}
+
+/** The shell's start-up proper. */
+export function inicializacao(): void {
+  if (bridge) {
+    const platform = bridge.platform.toLowerCase();
+    if (platform.includes('android')) sistema = 'android';
+    else if (platform.includes('ios')) sistema = 'ios';
+  }
+  document.documentElement.classList.add(`os-${sistema}`);
+  db = openLegacyDatabase();
+  detectPrefixes();
+  createSideMenu();
+  if (bridge) routeWindowOpenings();
+  if (persistentStore.getItem('id_user') === null) {
+    persistentStore.setItem('id_user', '0');
+    persistentStore.setItem('id_user_alerta', '0');
+  }
+  if (bridge?.push) {
+    bridge.push.init(onesignal_app_id);
+    bridge.push.promptForPermission();
+    bridge.push.onOpened((event) => handleOpenedNotification(event.additionalData ?? {}));
+  }
+}
+
+const startup = createStartup({
+  documentReady(callback) {
+    if (document.readyState === 'loading') {
+      document.addEventListener('DOMContentLoaded', () => callback(), { once: true });
+    } else {
+      // Page entries register right after importing the core; let them do so first.
+      setTimeout(callback, 0);
+    }
+  },
+  deviceReady: bridge ? (callback) => bridge.onReady(callback) : undefined,
+  raiseAppReady() {
+    document.dispatchEvent(new Event('app.Ready'));
+  },
+});
+
+export const onDocumentReady = startup.onDocumentReady;
+export const onInicializacao = startup.onInicializacao;
+export const onAppReady = startup.onAppReady;
+
+resumeVoltarParaHome();
+startup.onDocumentReady(() => {
+  launchToolkit();
+  attachUnavailable(document);
+});
+startup.onInicializacao(inicializacao);
+startup.start();

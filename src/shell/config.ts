@@ -1,0 +1,43 @@
+/**
+ * Configuration values of the app. Host names, ids and keys are deployment settings, read at build time
+ * from `VITE_*` variables; without them every address points at the stand-in on the page's own origin.
+ * Addresses have no closing "/".
+ */
+
+const env = import.meta.env as Record<string, string | undefined>;
+
+function pageOrigin(): string {
+  const origin = typeof location === 'undefined' ? '' : location.origin;
+  return origin && origin !== 'null' ? origin : '';
+}
+
+function setting(name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value.replace(/\/+$/, '');
+}
+
+const origin = pageOrigin();
+
+/** Host of the association's servers (mobile API, web-site API), scheme included. */
+const apiHost = setting('VITE_API_HOST', origin);
+
+export const urlservidor = setting('VITE_URLSERVIDOR', `${apiHost}/apiORVANEmobile/api`);
+export const urlservidorSite = setting('VITE_URLSERVIDOR_SITE', `${apiHost}/api`);
+export const urlservidorPush = setting('VITE_URLSERVIDOR_PUSH', origin);
+const fieldHost = setting('VITE_GRANVO_HOST', origin);
+export const urlGranvoPesagem = setting('VITE_URL_GRANVO_PESAGEM', `${fieldHost}/granvo-campo`);
+export const urlGranvoPesagemTeste = setting(
+  'VITE_URL_GRANVO_PESAGEM_TESTE',
+  `${fieldHost}/granvo-campo-teste`,
+);
+export const onesignal_app_id = setting('VITE_ONESIGNAL_APP_ID', '');
+export const youtube_key = setting('VITE_YOUTUBE_KEY', '');
+export const appVersao = 1063;
+
+/** Outside pages opened in the system browser (the association's sites, video channel, fair site). */
+export const urlSiteAssociacao = setting('VITE_URL_SITE', `${origin}/site`);
+export const urlSiteAssociacao2 = setting('VITE_URL_SITE_2', `${origin}/site2`);
+export const urlCanalVideo = setting('VITE_URL_CANAL_VIDEO', `${origin}/canal`);
+export const urlSiteQuelvira = setting('VITE_URL_QUELVIRA', `${origin}/quelvira`);
+/** Login name of the field server's support account; it switches the weighing tool to the test base. */
+export const loginSuporteGranvo = setting('VITE_GRANVO_SUPORTE_LOGIN', 'suporte');

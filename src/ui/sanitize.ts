@@ -1,0 +1,94 @@
+/**
+ * Markup that a server reply is meant to carry (news body, notices, event titles) goes through a
+ * small allow-list. The sanitizer library is loaded on first use only.
+ */
+import { isHttpUrl } from '../platform/url.ts';
+
+const ALLOWED_TAGS = [
+  'p',
+  'br',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  'ul',
+  'ol',
+  'li',
+  'h2',
+  'h3',
+  'h4',
+  'a',
+  'img',
+  'span',
+  'div',
+  'blockquote',
+];
+const ALLOWED_ATTR = ['href', 'src', 'alt', 'title'];
+const TAGS = new Set(ALLOWED_TAGS);
+const ATTRS = new Set(ALLOWED_ATTR);
+// Elements whose content is code or form state, not text to keep.
+const DROP = new Set([
+  'script',
+  'style',
+  'template',
+  'iframe',
+  'object',
+  'embed',
+  'noscript',
+  'textarea',
+  'title',
+]);
+const HTML_NS = 'http://www.w3.org/1999/xhtml';
+
+/**
+ * A second pass over the library's output that holds the allow-list by itself, so a DOM where
+ * the library misbehaves (some test DOMs do) still gets nothing outside it.
+ */
+function enforce(parent: Node): void {
+  for (const node of Array.from(parent.childNodes)) {
+    if (node.nodeType === Node.TEXT_NODE) continue;
+    if (node.nodeType !== Node.ELEMENT_NODE) {
+      parent.removeChild(node);
+      continue;
+    }
+    const el = node as Element;
+    const tag = el.localName;
+    if (el.namespaceURI !== HTML_NS || DROP.has(tag)) {
+      parent.removeChild(el);
+      continue;
+    }
+    enforce(el);
+    if (!TAGS.has(tag)) {
+      el.replaceWith(...Array.from(el.childNodes));
+      continue;
+    }
+    for (const attr of Array.from(el.attributes)) {
+      if (
+        !ATTRS.has(attr.name) ||
+        ((attr.name === 'href' || attr.name === 'src') && !isHttpUrl(attr.value))
+      ) {
+        el.removeAttribute(attr.name);
+      }
+    }
+    if (tag === 'a' && el.hasAttribute('href')) el.setAttribute('rel', 'noopener');
+    if (tag === 'img') {
+      // A picture without an allowed address would only show a broken frame.
+      if (el.hasAttribute('src')) el.setAttribute('loading', 'lazy');
+      else el.remove();
+    }
+  }
+}
+
+export async function sanitizeHtml(html: string): Promise<DocumentFragment> {
+  const { default: purifier } = await import('dompurify');
+  const fragment =
+    purifier.sanitize(String(html ?? ''), {
+      ALLOWED_TAGS,
+      ALLOWED_ATTR,
+      ALLOWED_URI_REGEXP: /^https?:\/\//i,
+      RETURN_DOM_FRAGMENT: true,
+    }) ?? document.createDocumentFragment();
+  enforce(fragment);
+  return fragment;
+}
