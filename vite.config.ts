@@ -15,6 +15,10 @@ function htmlIn(dir: string, prefix = ''): Record<string, string> {
   return entries;
 }
 
+/** Shell modules that serve one page (or two): left to the pages that import them. */
+const PAGE_ONLY =
+  /\/src\/shell\/(home|home-carousel|login|restricted|atendimento|solicitacao|location|forms\/[^/]+|photo\/[^/]+)\.(ts|css)$/;
+
 /**
  * Every `pages/*.html` is an entry of its own: the app is multi-page. The "test" mode adds the
  * harness pages under `pages/test/` (used only by browser tests and benchmarks) and builds to
@@ -44,7 +48,7 @@ export default defineConfig(({ mode }) => {
             const m = /\/src\/(platform|ui|shell|lookup|marketplace|field|events)\/(?!.*\.page\.ts$)/.exec(
               id,
             );
-            if (!m || id.includes('/testing/')) return undefined;
+            if (!m || id.includes('/testing/') || PAGE_ONLY.test(id)) return undefined;
             return m[1] === 'platform' || m[1] === 'ui' || m[1] === 'shell' ? 'core' : m[1];
           },
         },

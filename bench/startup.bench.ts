@@ -11,7 +11,20 @@ async function startBytes(page: Page, url: string): Promise<{ bytes: number; fil
   const bodies: Promise<number>[] = [];
   const onResponse = (response: import('@playwright/test').Response) => {
     const type = response.request().resourceType();
-    if (type === 'script' || type === 'stylesheet') {
+    if (type === 'document') {
+      // Scripts and style sheets written into the page itself count too.
+      bodies.push(
+        response
+          .text()
+          .then((html) => {
+            const inline = [...html.matchAll(/<(script|style)\b[^>]*>([\s\S]*?)<\/\1>/g)]
+              .map((m) => m[2])
+              .join('');
+            return inline ? gzipSync(inline).length : 0;
+          })
+          .catch(() => 0),
+      );
+    } else if (type === 'script' || type === 'stylesheet') {
       bodies.push(
         response
           .body()
@@ -55,7 +68,7 @@ export default async function bench(ctx: BenchContext): Promise<void> {
     if (bytes > BYTE_BUDGET) over++;
     ctx.report(
       `start bytes ${file}`,
-      `${(bytes / 1024).toFixed(1)} KB gzip in ${files} files (budget 40 KB)`,
+      `${(bytes / 1024).toFixed(1)} KB gzip: inline code and ${files - 1} files (budget 40 KB)`,
     );
   }
   ctx.report('pages over the byte budget', String(over));

@@ -1,11 +1,15 @@
 import { expect, test } from './fixtures.ts';
 
-test('index starts in desktop mode and shows the unavailable-option popup', async ({ page }) => {
+test('a page starts in desktop mode with the default keys, and unavailable entries answer', async ({
+  page,
+}) => {
   await page.goto('/index.html');
   await expect(page.locator('html')).toHaveClass(/os-desktop/);
   expect(
     await page.evaluate(() => [localStorage.getItem('id_user'), localStorage.getItem('id_user_alerta')]),
   ).toEqual(['0', '0']);
+  await page.goto('/restrito.html');
+  await expect(page.locator('html')).toHaveClass(/os-desktop/);
   await page.locator('.opcao-indisponivel').first().click();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('Aviso');

@@ -7,7 +7,7 @@ import { chromium } from '@playwright/test';
 import type { Bench } from '../bench/context.ts';
 import { startServer } from '../stand-in/server.ts';
 // @ts-expect-error plain script module without types
-import { findChromium } from './chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const only = process.argv[2];
@@ -23,14 +23,7 @@ const testDist = resolve(root, process.env.E2E_DIST ?? 'dist-test');
 const running = await startServer({ distDir: testDist, size: 'large' });
 const browser = await chromium.launch({
   executablePath: findChromium(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
+  args: CHROMIUM_ARGS,
 });
 let failed = false;
 try {

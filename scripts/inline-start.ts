@@ -1,32 +1,59 @@
+import { unlinkSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
 
+/** The chunks a page can reach from its entry, through static and dynamic imports. */
+function reachable(bundle: OutputBundle, entry: string): Set<string> {
+  const seen = new Set<string>();
+  const walk = (file: string) => {
+    const chunk = bundle[file];
+    if (seen.has(file) || chunk?.type !== 'chunk') return;
+    seen.add(file);
+    for (const dep of [...chunk.imports, ...chunk.dynamicImports]) walk(dep);
+  };
+  walk(entry);
+  return seen;
+}
+
 /**
- * Puts each top-level page's own entry script and its style sheets into the HTML itself, so that a page
- * starts with one request fewer per file: on a phone every request of the start-up is felt. Only an entry
- * that no other chunk imports is inlined (otherwise it would run twice).
+ * Puts each top-level page's entry script and its style sheets into the HTML itself, so that a page
+ * starts with fewer requests: on a phone every request of the start-up is felt. An entry is inlined only
+ * when no chunk the page can load imports it (it would otherwise run twice); its file stays for the pages
+ * that still load it. Done once the bundle is final, so every placeholder of the build is resolved.
  */
 export function inlineStart(): Plugin {
   return {
     name: 'orvane-inline-start',
     apply: 'build',
     enforce: 'post',
-    generateBundle(_options, bundle: OutputBundle) {
-      const imported = new Set<string>();
-      for (const item of Object.values(bundle)) {
-        if (item.type === 'chunk')
-          for (const dep of [...item.imports, ...item.dynamicImports]) imported.add(dep);
-      }
+    writeBundle(options, bundle: OutputBundle) {
+      const dir = options.dir ?? '';
+      const stillUsed = new Set<string>();
       const inlined = new Set<string>();
       for (const item of Object.values(bundle)) {
-        if (item.type !== 'asset' || !item.fileName.endsWith('.html') || item.fileName.includes('/'))
+        if (item.type === 'chunk')
+          for (const dep of [...item.imports, ...item.dynamicImports]) stillUsed.add(dep);
+      }
+      for (const item of Object.values(bundle)) {
+        if (item.type !== 'asset' || !item.fileName.endsWith('.html')) continue;
+        if (item.fileName.includes('/')) {
+          for (const m of String(item.source).matchAll(/src="[./]*\/?([^"/]+\.js)"/g)) stillUsed.add(m[1]);
           continue;
+        }
         let html = String(item.source);
         html = html.replace(
           /<script type="module" crossorigin src="\.\/([^"]+\.js)"><\/script>/g,
           (tag, file: string) => {
             const chunk = bundle[file] as OutputChunk | undefined;
-            if (chunk?.type !== 'chunk' || !chunk.isEntry || imported.has(file)) return tag;
+            if (chunk?.type !== 'chunk') return tag;
+            for (const other of reachable(bundle, file)) {
+              const dep = bundle[other] as OutputChunk;
+              if (other !== file && [...dep.imports, ...dep.dynamicImports].includes(file)) {
+                stillUsed.add(file);
+                return tag;
+              }
+            }
             inlined.add(file);
             return `<script type="module">${chunk.code.replace(/<\/(script)/gi, '<\\/$1')}</script>`;
           },
@@ -39,9 +66,9 @@ export function inlineStart(): Plugin {
             return `<style>${String(css.source).replace(/<\/(style)/gi, '<\\/$1')}</style>`;
           },
         );
-        item.source = html;
+        writeFileSync(join(dir, item.fileName), html);
       }
-      for (const file of inlined) delete bundle[file];
+      for (const file of inlined) if (!stillUsed.has(file)) unlinkSync(join(dir, file));
     },
   };
 }

@@ -50,6 +50,10 @@ export interface CameraOptions {
   destination?: 'file' | 'data';
   allowEdit?: boolean;
   correctOrientation?: boolean;
+  /** Default "jpeg". */
+  encoding?: 'jpeg' | 'png';
+  /** What the library offers to pick; default "picture". */
+  mediaType?: 'picture' | 'video' | 'all';
 }
 
 export interface DeviceCamera {

@@ -87,7 +87,13 @@ export function inicializacao(): void {
 
 const startup = createStartup({
   documentReady(callback) {
-    if (document.readyState === 'loading') {
+    // Module scripts run while the state is still "interactive": DOMContentLoaded is then about to fire
+    // (unless it already has, for a core loaded late).
+    const navigation = performance.getEntriesByType?.('navigation')[0] as
+      | PerformanceNavigationTiming
+      | undefined;
+    const fired = document.readyState === 'complete' || (navigation?.domContentLoadedEventStart ?? 0) > 0;
+    if (!fired) {
       document.addEventListener('DOMContentLoaded', () => callback(), { once: true });
     } else {
       // Page entries register right after importing the core; let them do so first.

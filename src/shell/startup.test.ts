@@ -81,3 +81,17 @@ describe('page start-up stages', () => {
     expect(s.log).toEqual(['next', 'app.Ready']);
   });
 });
+
+describe('late registrations', () => {
+  it('run after their moment has passed, in order', async () => {
+    const s = signals(false);
+    const startup = createStartup(s.signals);
+    startup.start();
+    s.fireDocument();
+    startup.onDocumentReady(() => s.log.push('late document-ready'));
+    startup.onInicializacao(() => s.log.push('late inicializacao'));
+    startup.onAppReady(() => s.log.push('late wiring'));
+    await Promise.resolve();
+    expect(s.log).toEqual(['app.Ready', 'late document-ready', 'late inicializacao', 'late wiring']);
+  });
+});

@@ -43,7 +43,14 @@ export function createStartup(signals: StartupSignals): Startup {
   const deviceQueue: Action[] = [];
   const readyQueue: Action[] = [];
   let started = false;
+  let documentRan = false;
+  let deviceRan = desktop;
   let appReady = false;
+  // A page script that registers after its moment has passed still runs, just later.
+  const late = (action: Action) =>
+    queueMicrotask(() => {
+      runAll([action]);
+    });
 
   const finish = () => {
     appReady = true;
@@ -52,23 +59,27 @@ export function createStartup(signals: StartupSignals): Startup {
   };
 
   return {
-    onDocumentReady: (action) => documentQueue.push(action),
-    onInicializacao: (action) => (desktop ? documentQueue : deviceQueue).push(action),
+    onDocumentReady: (action) => {
+      if (documentRan) late(action);
+      else documentQueue.push(action);
+    },
+    onInicializacao: (action) => {
+      if (desktop ? documentRan : deviceRan && documentRan) late(action);
+      else (desktop ? documentQueue : deviceQueue).push(action);
+    },
     onAppReady: (action) => {
-      if (appReady) queueMicrotask(action);
+      if (appReady) late(action);
       else readyQueue.push(action);
     },
     start() {
       if (started) return;
       started = true;
-      let documentDone = false;
-      let deviceDone = desktop;
       const maybeFinish = () => {
-        if (documentDone && deviceDone) finish();
+        if (documentRan && deviceRan) finish();
       };
       signals.documentReady(() => {
         runAll(documentQueue.splice(0));
-        documentDone = true;
+        documentRan = true;
         maybeFinish();
       });
       signals.deviceReady?.(() => {
@@ -76,10 +87,10 @@ export function createStartup(signals: StartupSignals): Startup {
         // for the document so it can touch the page.
         const run = () => {
           runAll(deviceQueue.splice(0));
-          deviceDone = true;
+          deviceRan = true;
           maybeFinish();
         };
-        if (documentDone) run();
+        if (documentRan) run();
         else signals.documentReady(run);
       });
     },
