@@ -1,0 +1,95 @@
+/** The login against the mobile API and the local logout. */
+import { persistentStore } from '../platform/kv.ts';
+import { showServerMessage, showWarning } from '../ui/popups.ts';
+import { userRequest } from './api.ts';
+import { curral_db_delete, curral_db_init_instance } from './db/index.ts';
+import { voltar_para_home } from './navigation.ts';
+import { appPageAddress, DEFAULT_RETURN, replacePage } from './pages.ts';
+import { clearSession, type RespostaLogin, writeSession } from './session.ts';
+import { url_parametro } from './utils.ts';
+
+export const LOGIN_REQUIRED_TEXT = 'Informe um login válido!';
+export const PASSWORD_REQUIRED_TEXT = 'Informe uma senha válida!';
+
+/** The corral tables a logout empties, in the order the deletes are issued. */
+export const LOGOUT_TABLES = [
+  'TAB_PESSOA',
+  'TAB_FAZENDA',
+  'PRODUTOS',
+  'PESAGENS',
+  'CONFIG',
+  'GRUPO_MANEJO',
+  'MOTIVO_AUSENCIA_PESAGEM',
+  'RACA',
+  'REGIME_ALIMENTAR',
+  'CONDICAO_CRIACAO',
+  'TAB_SERVICO_CURRAL_PRODUTO',
+  'TAB_SERVICO_CURRAL',
+] as const;
+
+function isReply(value: unknown): value is RespostaLogin {
+  return typeof value === 'object' && value !== null && typeof (value as RespostaLogin).Erro === 'string';
+}
+
+/**
+ * Logs in and, on success, writes the login keys and replaces the current page by `retorno` (one of the
+ * app's own pages; anything else leads to the restricted area). Resolves when the attempt is over.
+ */
+export async function Login(login: string, senha: string, retorno: string): Promise<void> {
+  if (!login) {
+    showWarning(LOGIN_REQUIRED_TEXT);
+    return;
+  }
+  if (!senha) {
+    showWarning(PASSWORD_REQUIRED_TEXT);
+    return;
+  }
+  // The server takes the password in the query; the address is never logged.
+  const reply = await userRequest<unknown>({
+    resource: '/Orvane/',
+    query: [
+      ['username', login],
+      ['senha', senha],
+    ],
+  });
+  if (!isReply(reply)) return;
+  if (reply.Erro === '') {
+    await writeSession(reply, login, senha).catch(() => {
+      console.warn('A senha não pôde ser guardada neste aparelho.');
+    });
+    replacePage(appPageAddress(retorno) ?? DEFAULT_RETURN);
+    return;
+  }
+  // A marketplace account still waiting for its e-mailed key.
+  if (reply.Erro.indexOf('chave') > 0) persistentStore.setItem('email', login);
+  showServerMessage(reply.Erro);
+}
+
+/**
+ * The login page's "Entrar". The store is cleared before anything else, so that whatever the attempt
+ * gives, the previous login is gone. The return address comes from the page's own `redirecionar_para`.
+ */
+export function entrar(login: string, senha: string, address: string = location.href): Promise<void> {
+  // Credential operations run in order, so this clear always lands before the new password.
+  void clearSession().catch(() => {
+    console.warn('A senha guardada não pôde ser removida.');
+  });
+  const retorno = url_parametro('redirecionar_para', address) || DEFAULT_RETURN;
+  return Login(login, senha, retorno);
+}
+
+/**
+ * The logout: forgets the login and empties the weighing tool's tables, then goes home once every
+ * delete has settled, whether or not the tables were there.
+ */
+export async function deslogar(): Promise<void> {
+  const cleared = clearSession().catch(() => {
+    console.warn('A senha guardada não pôde ser removida.');
+  });
+  const emptied = curral_db_init_instance().then(
+    () => Promise.allSettled(LOGOUT_TABLES.map((table) => curral_db_delete({ table }))),
+    () => undefined,
+  );
+  await Promise.all([cleared, emptied]);
+  voltar_para_home();
+}

@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { credentialStore } from '../platform/credentials.ts';
+import { launchStore, persistentStore } from '../platform/kv.ts';
+import { clearSession, type RespostaLogin, writeSession } from './session.ts';
+
+const breeder: RespostaLogin = {
+  Erro: '',
+  Nome: 'AGROPECUÁRIA BOA ESPERANÇA LTDA',
+  DDG: 123,
+  Tresk: true,
+  Tipo: 'C',
+  ParticipaSelvara: false,
+  Id_Alerta_Cadastro: 701,
+  onesignal_id: 'a1b2',
+};
+
+describe('session keys', () => {
+  it('writes every login key as text, in order, and the password only to the credential store', async () => {
+    await writeSession(breeder, 'criador.demo', 'Nelore@2024');
+    expect(Object.fromEntries(persistentStore.keys().map((k) => [k, persistentStore.getItem(k)]))).toEqual({
+      user: 'AGROPECUÁRIA BOA ESPERANÇA LTDA',
+      id_user: '123',
+      tresk: 'true',
+      tipo: 'C',
+      selvara: 'false',
+      id_user_alerta: '701',
+      logado: 'true',
+      onesignal_id: 'a1b2',
+      email: 'criador.demo',
+    });
+    expect(persistentStore.keys()).toEqual([
+      'user',
+      'id_user',
+      'tresk',
+      'tipo',
+      'selvara',
+      'id_user_alerta',
+      'logado',
+      'onesignal_id',
+      'email',
+    ]);
+    expect(await credentialStore.get('pass')).toBe('Nelore@2024');
+  });
+
+  it('clears every key of every subsystem and the password, but not the per-launch store', async () => {
+    await writeSession(breeder, 'criador.demo', 'Nelore@2024');
+    persistentStore.setItem('usuarios_', '[{"nome":"ANA"}]');
+    persistentStore.setItem('granvo_card_ultima_sincronizacao', '2025-04-01');
+    launchStore.setItem('home_banners', '[]');
+    const cleared = clearSession();
+    // The plain keys go at once, before the credential store answers.
+    expect(persistentStore.keys()).toEqual([]);
+    await cleared;
+    expect(await credentialStore.get('pass')).toBeNull();
+    expect(launchStore.getItem('home_banners')).toBe('[]');
+  });
+});

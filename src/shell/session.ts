@@ -1,0 +1,69 @@
+/**
+ * The login keys: written from a login reply, cleared by every log-off. Both the shell's login and the
+ * marketplace's own login form go through these two routines.
+ */
+import { credentialStore } from '../platform/credentials.ts';
+import { clearPersistentStore, persistentStore } from '../platform/kv.ts';
+
+/** The login reply of `/Orvane/`. */
+export interface RespostaLogin {
+  Erro: string;
+  Nome: string;
+  DDG: number | string;
+  Tresk: boolean | string;
+  Tipo: string;
+  ParticipaSelvara: boolean | string;
+  Id_Alerta_Cadastro: number | string;
+  onesignal_id: string;
+}
+
+/** The login keys of the persistent store, in the order a login writes them (`pass` lives apart). */
+export interface SessaoUsuario {
+  user: string;
+  id_user: string;
+  tresk: string;
+  tipo: string;
+  selvara: string;
+  id_user_alerta: string;
+  logado: string;
+  onesignal_id: string;
+  email: string;
+}
+
+/** Name of the password in the protected credential store. */
+export const PASSWORD_KEY = 'pass';
+
+/**
+ * Writes the login keys of a successful reply, each as the text form of its value, and puts the password
+ * into the credential store. Resolves once the password is stored; rejects when it could not be, with
+ * the keys written all the same.
+ */
+export function writeSession(reply: RespostaLogin, login: string, password: string): Promise<void> {
+  const keys: Array<[keyof SessaoUsuario, unknown]> = [
+    ['user', reply.Nome],
+    ['id_user', reply.DDG],
+    ['tresk', reply.Tresk],
+    ['tipo', reply.Tipo],
+    ['selvara', reply.ParticipaSelvara],
+    ['id_user_alerta', reply.Id_Alerta_Cadastro],
+    ['logado', 'true'],
+    ['onesignal_id', reply.onesignal_id],
+  ];
+  for (const [key, value] of keys) persistentStore.setItem(key, String(value));
+  const stored = credentialStore.set(PASSWORD_KEY, password);
+  persistentStore.setItem('email', login);
+  return stored;
+}
+
+/**
+ * Forgets the login: the whole persistent store (every subsystem's keys, the offline module's users
+ * too) at once, and every credential with it. Rejects only when the credentials could not be removed.
+ */
+export function clearSession(): Promise<void> {
+  return clearPersistentStore();
+}
+
+/** True while a login is in force. */
+export function isLoggedIn(): boolean {
+  return persistentStore.getItem('logado') === 'true';
+}
