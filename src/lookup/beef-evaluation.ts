@@ -1,0 +1,251 @@
+/** The beef genetic evaluation of an animal record: summary, grouped trait tables, trait help. */
+import { h } from '../ui/dom.ts';
+import { popup } from '../ui/popups.ts';
+import imagemGenomica from './img/avaliacao-tem-genomica.svg';
+import imagemQrd from './img/avaliacao-tem-qrd.svg';
+import { ehZero, fixo, semDados, texto } from './sections.ts';
+import type { AnimalPublico, AvaliacaoCorte, CaracteristicaCorte } from './types.ts';
+
+export interface GrupoAvaliacao {
+  nome: string;
+  siglas: readonly string[];
+}
+
+export interface BlocoAvaliacao {
+  nome: string;
+  grupos: readonly GrupoAvaliacao[];
+}
+
+/** The trait layout: blocks, groups and trait codes in display order. */
+export const opcoesAvaliacao: readonly BlocoAvaliacao[] = [
+  {
+    nome: 'CARACTERÍSTICAS QUE COMPÕEM O IORVANE',
+    grupos: [
+      { nome: 'CARACTERÍSTICAS DE CRESCIMENTO', siglas: ['PD-ED', 'PA-ED', 'PS-ED'] },
+      { nome: 'CARACTERÍSTICAS MATERNAS', siglas: ['PM-EM', 'TMD'] },
+      { nome: 'CARACTERÍSTICAS REPRODUTIVAS', siglas: ['IPP', 'STAY', 'PE-365'] },
+    ],
+  },
+  {
+    nome: 'CARACTERÍSTICAS QUE NÃO COMPÕEM O IORVANE',
+    grupos: [
+      { nome: 'CARACTERÍSTICAS DE CARCAÇA', siglas: ['AOL', 'ACAB', 'MAR'] },
+      { nome: 'CARACTERÍSTICAS DE CRESCIMENTO', siglas: ['PN-ED'] },
+      { nome: 'CARACTERÍSTICAS REPRODUTIVAS', siglas: ['PE-450'] },
+      { nome: 'CARACTERÍSTICAS MORFOLÓGICAS', siglas: ['E', 'P', 'M'] },
+    ],
+  },
+];
+
+/** Breeds whose evaluation shows the genomic line. */
+export const RACAS_LINHA_GENOMICA = ['NELORE', 'NELORE MOCHO', 'NELORE IMPORTADO', 'TABAPUA'] as const;
+
+/** Pictures of the certificate and genomic-exam icons. */
+export const IMAGEM_QRD: string = imagemQrd;
+export const IMAGEM_GENOMICA: string = imagemGenomica;
+
+const COR_BLOCO = '#015198';
+const COR_GRUPO = '#086d4b';
+const COR_DECA_ALTA = 'red';
+const COR_DECA_BAIXA = 'blue';
+const CODIGO_DESCARTADO = 'PD-EM';
+
+export interface Slot {
+  sigla: string;
+  caracteristica?: CaracteristicaCorte;
+}
+
+export interface GrupoPreenchido {
+  nome: string;
+  slots: Slot[];
+}
+
+export interface BlocoPreenchido {
+  nome: string;
+  grupos: GrupoPreenchido[];
+}
+
+/**
+ * Places the server's trait entries into a fresh copy of the layout: "PD-EM" and codes without a slot
+ * are left out, and a later entry replaces an earlier one of the same code.
+ */
+export function distribuirCaracteristicas(
+  caracteristicas: readonly CaracteristicaCorte[] | null | undefined,
+): BlocoPreenchido[] {
+  const layout: BlocoPreenchido[] = opcoesAvaliacao.map((bloco) => ({
+    nome: bloco.nome,
+    grupos: bloco.grupos.map((g) => ({ nome: g.nome, slots: g.siglas.map((sigla) => ({ sigla })) })),
+  }));
+  const slots = new Map<string, Slot>();
+  for (const bloco of layout) for (const g of bloco.grupos) for (const s of g.slots) slots.set(s.sigla, s);
+  for (const c of caracteristicas ?? []) {
+    const sigla = texto(c?.Descricao?.Sigla);
+    if (sigla === CODIGO_DESCARTADO) continue;
+    const slot = slots.get(sigla);
+    if (slot) slot.caracteristica = c;
+  }
+  return layout;
+}
+
+/** The trait-description popup: the title as a heading, the description as text, "Fechar". */
+export function MostraDescricao(sigla: unknown, descricao: unknown): void {
+  popup({
+    title: texto(sigla),
+    message: document.createTextNode(texto(descricao)),
+    cancelOnly: true,
+    cancelText: 'Fechar',
+  });
+}
+
+/** "-" below 0, two decimals above 0, "0" otherwise. */
+export function formatarF(f: unknown): string {
+  const n = Number(f);
+  if (f == null || f === '' || Number.isNaN(n)) return texto(f);
+  if (n < 0) return '-';
+  if (n > 0) return fixo(f, 2);
+  return '0';
+}
+
+export function formatarDep(dep: unknown): string {
+  return ehZero(dep) ? '*' : fixo(dep, 2);
+}
+
+export function formatarAcuracia(acuracia: unknown): string {
+  return ehZero(acuracia) ? '*' : texto(acuracia);
+}
+
+/** The DECA cell's text and colour: "*" for 0; red above 5, blue otherwise. */
+export function formatarDeca(deca: unknown): { texto: string; cor: string } {
+  if (ehZero(deca)) return { texto: '*', cor: COR_DECA_BAIXA };
+  return { texto: texto(deca), cor: Number(deca) > 5 ? COR_DECA_ALTA : COR_DECA_BAIXA };
+}
+
+const cabecalhoLinha = (texto: string, cor: string) =>
+  h(
+    'tr',
+    { className: 'avaliacao-titulo' },
+    h('th', { colspan: '4', style: { background: cor, color: '#fff', textAlign: 'center' } }, texto),
+  );
+
+const cabecalhosColunas = (...nomes: string[]) =>
+  h('tr', { className: 'avaliacao-colunas' }, ...nomes.map((n) => h('th', null, n)));
+
+/** The summary table: iOrvane, DECA and F. */
+export function tabelaResumo(avaliacao: AvaliacaoCorte): HTMLTableElement {
+  return h(
+    'table',
+    { className: 'avaliacao-resumo', style: { width: '100%', textAlign: 'center' } },
+    h('thead', null, cabecalhosColunas('iOrvane', 'DECA', 'F')),
+    h(
+      'tbody',
+      null,
+      h(
+        'tr',
+        null,
+        h('td', null, fixo(avaliacao.iOrvane, 2)),
+        h('td', null, texto(avaliacao.Deca)),
+        h('td', null, formatarF(avaliacao.f)),
+      ),
+    ),
+  );
+}
+
+function linhaCaracteristica(slot: Slot): HTMLTableRowElement {
+  const c = slot.caracteristica as CaracteristicaCorte;
+  const deca = formatarDeca(c.Deca);
+  return h(
+    'tr',
+    { className: 'avaliacao-caracteristica', dataset: { sigla: slot.sigla } },
+    h(
+      'td',
+      null,
+      h(
+        'button',
+        {
+          type: 'button',
+          className: 'label avaliacao-sigla',
+          onclick: () => MostraDescricao(c.Descricao?.Nome, c.Descricao?.Descricao),
+        },
+        slot.sigla,
+      ),
+    ),
+    h('td', { className: 'avaliacao-dep' }, formatarDep(c.Dep)),
+    h('td', { className: 'avaliacao-ac' }, formatarAcuracia(c.Acuracia)),
+    h('td', { className: 'avaliacao-deca', style: { color: deca.cor } }, deca.texto),
+  );
+}
+
+/** One table per block of the layout, each group with its heading, column heads and placed traits. */
+export function tabelasCaracteristicas(
+  caracteristicas: readonly CaracteristicaCorte[] | null | undefined,
+): HTMLTableElement[] {
+  return distribuirCaracteristicas(caracteristicas).map((bloco) => {
+    const body = h('tbody', null, cabecalhoLinha(bloco.nome, COR_BLOCO));
+    for (const grupo of bloco.grupos) {
+      body.append(
+        cabecalhoLinha(grupo.nome, COR_GRUPO),
+        cabecalhosColunas('CARACT.', 'DEP', 'AC', 'DECA'),
+        ...grupo.slots.filter((s) => s.caracteristica).map(linhaCaracteristica),
+      );
+    }
+    return h('table', { className: 'avaliacao-bloco', style: { width: '100%', textAlign: 'center' } }, body);
+  });
+}
+
+/** The beef evaluation content, from the evaluation heading to the last trait table. */
+export function MontaAvaliacaoCorte(record: AnimalPublico): DocumentFragment {
+  const avaliacao: AvaliacaoCorte = record.AvaliacaoCorte ?? {};
+  const fragment = document.createDocumentFragment();
+  fragment.appendChild(
+    h('h3', { className: 'avaliacao-nome' }, `Avaliação Corte ${texto(avaliacao.AvaliacaoCorte)}`),
+  );
+  if ((RACAS_LINHA_GENOMICA as readonly string[]).includes(texto(record.Produto_Raca))) {
+    fragment.appendChild(
+      h(
+        'h4',
+        { className: 'avaliacao-genomica' },
+        record.TemExameGenomica ? 'Animal Genotipado' : 'Avaliação Genômica',
+      ),
+    );
+  }
+  if (record.TemQRD || record.TemExameGenomica) {
+    fragment.appendChild(
+      h(
+        'div',
+        {
+          className: 'avaliacao-icones',
+          style: { display: 'flex', justifyContent: 'center', gap: '16px' },
+        },
+        record.TemQRD
+          ? h('img', { src: IMAGEM_QRD, alt: 'QRD', className: 'avaliacao-tem-qrd', height: '48' })
+          : null,
+        record.TemExameGenomica
+          ? h('img', {
+              src: IMAGEM_GENOMICA,
+              alt: 'Genômica',
+              className: 'avaliacao-tem-genomica',
+              height: '48',
+            })
+          : null,
+      ),
+    );
+  }
+  fragment.appendChild(tabelaResumo(avaliacao));
+  fragment.append(...tabelasCaracteristicas(avaliacao.Caracteristicas));
+  return fragment;
+}
+
+/**
+ * The beef evaluation section of a record: fills the container and returns whether the
+ * "Avaliação Genética Corte" entry is enabled.
+ */
+export function preencherAvaliacaoCorte(
+  container: Element,
+  record: AnimalPublico,
+  options: { onFilled?: (container: Element) => void } = {},
+): boolean {
+  if (!record.TemAvaliacaoGeneticaCorte || !record.AvaliacaoCorte) return semDados(container);
+  container.replaceChildren(MontaAvaliacaoCorte(record));
+  options.onFilled?.(container);
+  return true;
+}

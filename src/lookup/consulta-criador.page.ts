@@ -1,0 +1,19 @@
+import '../ui/styles/app.css';
+import './lookup.css';
+import { onAppReady } from '../shell/app.ts';
+import { type BreederSearchElements, buscar } from './breeder-search.ts';
+
+function register_event_handlers(): void {
+  const els: BreederSearchElements = {
+    field: document.getElementById('tbFiltro') as HTMLInputElement,
+    status: document.getElementById('situacao') as HTMLElement,
+    list: document.getElementById('listaCriadores') as HTMLElement,
+  };
+  document.getElementById('btn-voltar')?.addEventListener('click', () => history.back());
+  document.getElementById('form-consulta-criador')?.addEventListener('submit', (event) => {
+    event.preventDefault();
+    void buscar(els);
+  });
+}
+
+onAppReady(register_event_handlers);

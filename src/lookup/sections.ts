@@ -1,0 +1,36 @@
+/** Small pieces the record's section renderers share. */
+import { toPositiveInt } from '../platform/url.ts';
+import { toFixedHalfAway } from '../shell/numbers.ts';
+import { clearChildren } from '../ui/dom.ts';
+import './record-sections.css';
+
+export const NENHUMA_INFORMACAO = 'Nenhuma informação foi encontrada!';
+
+/** Writes the no-data note into a section container. */
+export function semDados(container: Element): false {
+  clearChildren(container);
+  container.textContent = NENHUMA_INFORMACAO;
+  return false;
+}
+
+/** A field shown as it comes; an absent one shows nothing rather than "undefined". */
+export function texto(value: unknown): string {
+  return value == null ? '' : String(value);
+}
+
+/** Fixed decimals for display; an absent or non-numeric value is shown as it comes. */
+export function fixo(value: unknown, decimals: number): string {
+  if (value == null || value === '') return '';
+  if (typeof value !== 'number' && typeof value !== 'string') return String(value);
+  return toFixedHalfAway(value, decimals);
+}
+
+/** Whether a server number (or numeric text) equals zero. */
+export function ehZero(value: unknown): boolean {
+  return value !== null && value !== '' && Number(value) === 0;
+}
+
+/** A product id from a reply, accepted only as a positive whole number. */
+export function idValido(value: unknown): number | undefined {
+  return toPositiveInt(value) ?? undefined;
+}
