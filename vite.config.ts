@@ -49,6 +49,9 @@ export default defineConfig(({ mode }) => {
               id,
             );
             if (!m || id.includes('/testing/') || PAGE_ONLY.test(id)) return undefined;
+            // The SQL port and layers load with the first statement or the pages that use them.
+            if (/\/src\/(platform\/sql|shell\/db)\//.test(id) && !id.endsWith('/shell/db/legacy.ts'))
+              return 'db';
             return m[1] === 'platform' || m[1] === 'ui' || m[1] === 'shell' ? 'core' : m[1];
           },
         },

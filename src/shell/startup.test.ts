@@ -44,8 +44,8 @@ describe('page start-up stages', () => {
       'core inicializacao',
       'page inicializacao',
       'page document-ready',
-      'page wiring',
       'app.Ready',
+      'page wiring',
     ]);
   });
 
@@ -61,8 +61,8 @@ describe('page start-up stages', () => {
       'page document-ready',
       'core inicializacao',
       'page inicializacao',
-      'page wiring',
       'app.Ready',
+      'page wiring',
     ]);
   });
 

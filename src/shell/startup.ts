@@ -52,10 +52,11 @@ export function createStartup(signals: StartupSignals): Startup {
       runAll([action]);
     });
 
+  // The page scripts' wiring runs on the signal, as listeners of "app.Ready" would.
   const finish = () => {
     appReady = true;
-    runAll(readyQueue.splice(0));
     signals.raiseAppReady();
+    runAll(readyQueue.splice(0));
   };
 
   return {

@@ -1,11 +1,4 @@
-import {
-  openDatabase,
-  type SqlBindable,
-  type SqlDatabase,
-  type SqlResultSet,
-} from '../../platform/sql/index.ts';
-import { failureText } from './family.ts';
-import { databaseName, LEGACY_DATABASE } from './names.ts';
+import type { SqlBindable, SqlDatabase, SqlResultSet } from '../../platform/sql/index.ts';
 
 /** The small database of the mating history, opened by every page's start-up. */
 export interface LegacyDatabase {
@@ -16,16 +9,24 @@ export interface LegacyDatabase {
   executeSql(sql: string, binds?: readonly SqlBindable[]): Promise<SqlResultSet>;
 }
 
-/** Returns at once and costs nothing: the engine starts when the first statement runs. */
+let port: Promise<typeof import('./legacy-port.ts')> | undefined;
+
+/**
+ * Returns at once and costs nothing: the SQL code loads and the engine starts when the first statement
+ * runs (most pages never run one). Statements still reach the engine in issue order, since each waits
+ * for the same load.
+ */
 export function openLegacyDatabase(): LegacyDatabase {
   let database: SqlDatabase | undefined;
   return {
-    executeSql(sql, binds) {
+    async executeSql(sql, binds) {
+      port ??= import('./legacy-port.ts');
+      const { openDatabase, failureText, databaseName, LEGACY_DATABASE } = await port;
       try {
         database ??= openDatabase(databaseName(LEGACY_DATABASE));
-        return database.execute(sql, binds).catch((error: unknown) => Promise.reject(failureText(error)));
+        return await database.execute(sql, binds);
       } catch (error) {
-        return Promise.reject(failureText(error));
+        throw failureText(error);
       }
     },
   };
