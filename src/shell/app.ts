@@ -13,21 +13,13 @@ import { type LegacyDatabase, openLegacyDatabase } from './db/legacy.ts';
 import { resumeVoltarParaHome } from './navigation.ts';
 import { handleOpenedNotification } from './push.ts';
 import { createStartup } from './startup.ts';
+import { prefixo } from './style-names.ts';
 
 export * from './config.ts';
-
-export interface StyleProperty {
-  css: string;
-  js: string;
-}
+export { prefixo, type StyleProperty } from './style-names.ts';
 
 /** Platform name: "desktop" without a device bridge, else "android", "ios" or empty. */
 export let sistema = '';
-/** Style-property names of this web view, filled by the start-up proper. */
-export const prefixo: { transform: StyleProperty; transition: StyleProperty } = {
-  transform: { css: '', js: '' },
-  transition: { css: '', js: '' },
-};
 /** The legacy mating-history database, opened by the start-up proper. */
 export let db: LegacyDatabase | undefined;
 

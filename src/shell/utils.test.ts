@@ -1,7 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fn_array_merge } from './loading.ts';
 import { toFixedHalfAway } from './numbers.ts';
-import { fn_closest, fn_str_pad, formatarValor, getURLParameter, url_parametro } from './utils.ts';
+import {
+  fn_closest,
+  fn_posicao_computada,
+  fn_str_pad,
+  formatarValor,
+  getURLParameter,
+  url_parametro,
+} from './utils.ts';
 
 describe('getURLParameter', () => {
   it.each([
@@ -89,5 +96,21 @@ describe('text and document utilities', () => {
     const span = document.getElementById('s');
     expect(fn_closest(span, (el) => el.classList.contains('lista'))?.tagName).toBe('UL');
     expect(fn_closest(span, (el) => el.id === 'none')).toBeUndefined();
+  });
+});
+
+describe('fn_posicao_computada', () => {
+  it.each([
+    ['matrix(1, 0, 0, 1, 12, -8)', { x: 12, y: -8 }],
+    ['matrix3d(1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 30, 40, 0, 1)', { x: 30, y: 40 }],
+    ['none', { x: 0, y: 0 }],
+  ])('reads the translation of %s', (transform, expected) => {
+    const el = document.createElement('div');
+    document.body.append(el);
+    const spy = vi
+      .spyOn(window, 'getComputedStyle')
+      .mockReturnValue({ transform } as unknown as CSSStyleDeclaration);
+    expect(fn_posicao_computada(el)).toEqual(expected);
+    spy.mockRestore();
   });
 });

@@ -1,4 +1,5 @@
 /** Page-address readers, formatters and document utilities shared by every page. */
+import { prefixo } from './style-names.ts';
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
@@ -72,9 +73,9 @@ export function fn_closest(element: Element | null, test: (el: Element) => boole
 }
 
 /** The element's current translation, read from its computed transform matrix. */
-export function fn_posicao_computada(element: Element, transformProperty: string): { x: number; y: number } {
+export function fn_posicao_computada(element: Element): { x: number; y: number } {
   const style = getComputedStyle(element) as unknown as Record<string, string | undefined>;
-  const matrix = style[transformProperty || 'transform'] ?? '';
+  const matrix = style[prefixo.transform.js || 'transform'] ?? '';
   const inside = /\(([^)]*)\)/.exec(matrix)?.[1] ?? '';
   const numbers = inside === '' ? [] : inside.split(',').map((n) => Number.parseFloat(n));
   const at = (i: number) => (numbers.length > i && !Number.isNaN(numbers[i]) ? numbers[i] : undefined);
