@@ -12,9 +12,7 @@ export const GATE_QUESTION =
 
 /** Clears the login (waiting for the password to go) and opens the login page. */
 async function logOffTo(loginAddress: string): Promise<void> {
-  await clearSession().catch(() => {
-    console.warn('A senha guardada não pôde ser removida.');
-  });
+  await clearSession();
   openPage(loginAddress);
 }
 

@@ -71,9 +71,7 @@ export async function Login(login: string, senha: string, retorno: string): Prom
  */
 export function entrar(login: string, senha: string, address: string = location.href): Promise<void> {
   // Credential operations run in order, so this clear always lands before the new password.
-  void clearSession().catch(() => {
-    console.warn('A senha guardada não pôde ser removida.');
-  });
+  void clearSession();
   const retorno = url_parametro('redirecionar_para', address) || DEFAULT_RETURN;
   return Login(login, senha, retorno);
 }
@@ -83,9 +81,7 @@ export function entrar(login: string, senha: string, address: string = location.
  * delete has settled, whether or not the tables were there.
  */
 export async function deslogar(): Promise<void> {
-  const cleared = clearSession().catch(() => {
-    console.warn('A senha guardada não pôde ser removida.');
-  });
+  const cleared = clearSession();
   const emptied = curral_db_init_instance().then(
     () => Promise.allSettled(LOGOUT_TABLES.map((table) => curral_db_delete({ table }))),
     () => undefined,

@@ -1,8 +1,8 @@
 /** Routing of an opened push notification by its payload (device only). */
-import { persistentStore } from '../platform/kv.ts';
 import { toPositiveInt } from '../platform/url.ts';
 import { callApi } from './api.ts';
 import { openPage } from './pages.ts';
+import { isLoggedIn } from './session.ts';
 
 /** Lets the home page finish its splash first when the notification started the app. */
 export const PUSH_DELAY_MS = 1000;
@@ -28,7 +28,7 @@ export function handleOpenedNotification(payload: Record<string, unknown> | null
   const data = payload ?? {};
   const tipo = data.tipo;
   if (tipo === undefined || tipo === null || tipo === '') {
-    if (persistentStore.getItem('logado') === 'true') {
+    if (isLoggedIn()) {
       void AtualizaVisualizacaoAlerta(data.id_notificacao, data.id_alerta);
     }
     return;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { credentialStore } from '../platform/credentials.ts';
 import { launchStore, persistentStore } from '../platform/kv.ts';
 import { clearSession, type RespostaLogin, writeSession } from './session.ts';
@@ -53,5 +53,15 @@ describe('session keys', () => {
     await cleared;
     expect(await credentialStore.get('pass')).toBeNull();
     expect(launchStore.getItem('home_banners')).toBe('[]');
+  });
+
+  it('still logs out when the credential store refuses the clear', async () => {
+    await writeSession(breeder, 'criador.demo', 'Nelore@2024');
+    vi.spyOn(credentialStore, 'clear').mockRejectedValueOnce(new Error('blocked'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(clearSession()).resolves.toBeUndefined();
+    expect(persistentStore.keys()).toEqual([]);
+    expect(warn).toHaveBeenCalledOnce();
+    vi.restoreAllMocks();
   });
 });

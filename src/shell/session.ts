@@ -57,10 +57,13 @@ export function writeSession(reply: RespostaLogin, login: string, password: stri
 
 /**
  * Forgets the login: the whole persistent store (every subsystem's keys, the offline module's users
- * too) at once, and every credential with it. Rejects only when the credentials could not be removed.
+ * too) at once, and every credential with it. Resolves when the credential clear is over; a store that
+ * refuses is only noted, since the user is logged out all the same.
  */
 export function clearSession(): Promise<void> {
-  return clearPersistentStore();
+  return clearPersistentStore().catch(() => {
+    console.warn('A senha guardada não pôde ser removida.');
+  });
 }
 
 /** True while a login is in force. */
