@@ -38,10 +38,7 @@ describe('dropdown fillers', () => {
     vi.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
       asked.push(String(input));
       return asked.length === 1
-        ? Response.json([
-            { id: 5, descricao: 'NELORE' },
-            { id: 2, descricao: 'GIR <b>' },
-          ])
+        ? Response.json([{ id: 5, descricao: 'NELORE' }, null, { id: 2, descricao: 'GIR <b>' }])
         : new Response('', { status: 500 });
     });
     await kit.preenche_drop_raca('raca');
@@ -51,6 +48,17 @@ describe('dropdown fillers', () => {
       ['2', 'GIR <b>'],
     ]);
     expect((document.getElementById('raca') as HTMLSelectElement).selectedIndex).toBe(0);
+    await kit.preenche_drop_raca('raca');
+    expect(options('raca')).toEqual([]);
+  });
+
+  it("the stand-in's breed list fills the select; its failure leaves it empty", async () => {
+    document.body.innerHTML = '<select id="raca"></select>';
+    await kit.preenche_drop_raca('raca');
+    const racas = options('raca');
+    expect(racas.length).toBeGreaterThan(5);
+    expect(racas).toContainEqual(['1', 'GIR MOCHA']);
+    standIn.faults.set('Selvara.racas', { kind: 'error-record' });
     await kit.preenche_drop_raca('raca');
     expect(options('raca')).toEqual([]);
   });
@@ -70,6 +78,14 @@ describe('dropdown fillers', () => {
     (list.children[1] as HTMLElement).click();
     expect(input.value).toBe('UBERLÂNDIA - MG');
     expect(kit.id_municipio_aux).toBe(MUNICIPIOS.find((m) => m.municipio === 'UBERLÂNDIA')!.id_municipio);
+    expect(list.children).toHaveLength(0);
+    // Deleting back to two characters while a reply is on its way leaves the list empty.
+    input.value = 'uber';
+    input.dispatchEvent(new Event('input'));
+    input.value = 'ub';
+    input.dispatchEvent(new Event('input'));
+    await vi.waitFor(() => expect(standIn.received).toHaveLength(2));
+    await new Promise((r) => setTimeout(r, 20));
     expect(list.children).toHaveLength(0);
   });
 

@@ -7,7 +7,7 @@ import type { ItemRaca } from '../../marketplace/fazendas.ts';
 import { toPositiveInt } from '../../platform/url.ts';
 import { clearChildren, h } from '../../ui/dom.ts';
 import { callApi } from '../api.ts';
-import type { ItemMunicipio } from './municipio.ts';
+import { lerMunicipios } from './municipio.ts';
 
 /** The states, valued 1 to 27 in this order (that of their abbreviations). */
 export const UFS: readonly string[] = [
@@ -56,14 +56,6 @@ function option(value: string | number, label: string): HTMLOptionElement {
   return h('option', { value: String(value) }, label);
 }
 
-function municipios(data: unknown): ItemMunicipio[] | undefined {
-  return Array.isArray(data)
-    ? data.filter(
-        (m): m is ItemMunicipio => typeof m === 'object' && m !== null && typeof m.municipio === 'string',
-      )
-    : undefined;
-}
-
 /** The marketplace breeds, the first one selected. */
 export async function preenche_drop_raca(selectId: string): Promise<void> {
   const el = select(selectId);
@@ -71,7 +63,9 @@ export async function preenche_drop_raca(selectId: string): Promise<void> {
   clearChildren(el);
   const outcome = await callApi<unknown>({ resource: '/Selvara/', query: [['id_raca']] });
   if (!outcome.ok || !Array.isArray(outcome.data)) return;
-  for (const raca of outcome.data as ItemRaca[]) el.append(option(raca.id, String(raca.descricao ?? '')));
+  // An element that is no record would stop the filler half-way.
+  const racas = (outcome.data as unknown[]).filter((r): r is ItemRaca => typeof r === 'object' && r !== null);
+  for (const raca of racas) el.append(option(raca.id, String(raca.descricao ?? '')));
   el.selectedIndex = el.options.length > 0 ? 0 : -1;
 }
 
@@ -93,6 +87,8 @@ export function preenche_drop_distancia(selectId: string): void {
   for (let km = 100; km <= 900; km += 100) el.append(option(km, `${km} km`));
 }
 
+const pedidosLista = new WeakMap<HTMLElement, number>();
+
 /**
  * Fills a list with the municipalities matching the text, once it is longer than two characters;
  * each item reads "NAME - UF" and carries the municipality's id.
@@ -104,9 +100,13 @@ export async function preenche_auto_complete(
   _itemInicial?: string,
 ): Promise<void> {
   clearChildren(list);
+  const pedido = (pedidosLista.get(list) ?? 0) + 1;
+  pedidosLista.set(list, pedido);
   if (text.length <= 2) return;
   const outcome = await callApi<unknown>({ resource: '/Localizacao/', query: [['nome', text]] });
-  const lista = outcome.ok ? municipios(outcome.data) : undefined;
+  // A reply overtaken by later typing would fill the list for a text no longer there.
+  if (pedidosLista.get(list) !== pedido) return;
+  const lista = outcome.ok ? lerMunicipios(outcome.data) : undefined;
   if (!lista) return;
   clearChildren(list);
   for (const m of lista) {
@@ -132,7 +132,7 @@ export function preenche_drop_municipio(listId: string, inputId: string): void {
 
 async function buscaMunicipios(query: [string, string | number]): Promise<void> {
   const outcome = await callApi<unknown>({ resource: '/Localizacao/', query: [query] });
-  const lista = outcome.ok ? municipios(outcome.data) : undefined;
+  const lista = outcome.ok ? lerMunicipios(outcome.data) : undefined;
   if (!lista) return;
   lmunicipios = lista.map((m) => ({ id_municipio: m.id_municipio, municipio: m.municipio }));
 }

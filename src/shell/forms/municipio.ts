@@ -43,7 +43,8 @@ export function limparMunicipios(): void {
   textoEscolhido = undefined;
 }
 
-function lerMunicipios(data: unknown): ItemMunicipio[] | undefined {
+/** The municipality records of a reply, or undefined when it is not a list. */
+export function lerMunicipios(data: unknown): ItemMunicipio[] | undefined {
   if (!Array.isArray(data)) return undefined;
   return data.filter(
     (m): m is ItemMunicipio =>
