@@ -237,6 +237,15 @@ describe('menu first, sections right after', () => {
     expect(byId(record.CONTAINERS[entry as keyof Record['CONTAINERS']]).textContent).toBe(NO_DATA);
   });
 
+  it('a reply of two records renders each in turn: sections replaced, genealogy tables added', async () => {
+    const [first] = await typical();
+    const [second] = await detail(SAMPLE.onlyTmd.id);
+    await record.renderizarRegistro([first, second]);
+    expect(byId('detalheConsultaPublicaGenealogia').querySelectorAll('table')).toHaveLength(2);
+    const traits = byId('detalheConsultaPublicaAvaliacaoCorte').querySelectorAll('.avaliacao-caracteristica');
+    expect([...traits].map((row) => (row as HTMLElement).dataset.sigla)).toEqual(['TMD']);
+  });
+
   it('a menu tap before the sections are built finds them built', async () => {
     record.renderizarRegistro(await typical());
     expect(byId('detalheConsultaPublicaGenealogia').childElementCount).toBe(0);

@@ -185,24 +185,29 @@ function construirSecoes(registros: readonly Registro[]): Record<Secao, boolean>
   // A reply arriving after a later request was sent must replace, not add to, what that one left.
   limparSecoes();
   const habilita = Object.fromEntries(SECOES.map((s) => [s, false])) as Record<Secao, boolean>;
+  // Every record's renderers run (no short-circuit): each replaces the previous record's section.
+  const une = (s: Secao, enabled: boolean) => {
+    habilita[s] = habilita[s] || enabled;
+  };
   for (const registro of registros) {
-    habilita.detalhe ||= preencherDetalhe(secao(CONTAINERS.detalhe), registro);
-    habilita.genealogia ||= preencherGenealogia(secao(CONTAINERS.genealogia), registro, {
-      onAncestor: NavegaGenealogia,
-      linhaRaca: byId('genealogia-raca'),
-      onFilled: panzoomOnFill,
-    });
-    habilita.premiacao ||= preencherPremiacao(secao(CONTAINERS.premiacao), registro);
-    habilita.reprodutivo ||= preencherReprodutivo(secao(CONTAINERS.reprodutivo), registro);
-    habilita.corte ||= preencherAvaliacaoCorte(secao(CONTAINERS.corte), registro, {
-      onFilled: panzoomOnFill,
-    });
-    habilita.leite ||= MontaAvaliacaoLeite(secao(CONTAINERS.leite), registro, { onFilled: panzoomOnFill });
+    une('detalhe', preencherDetalhe(secao(CONTAINERS.detalhe), registro));
+    une(
+      'genealogia',
+      preencherGenealogia(secao(CONTAINERS.genealogia), registro, {
+        onAncestor: NavegaGenealogia,
+        linhaRaca: byId('genealogia-raca'),
+        onFilled: panzoomOnFill,
+      }),
+    );
+    une('premiacao', preencherPremiacao(secao(CONTAINERS.premiacao), registro));
+    une('reprodutivo', preencherReprodutivo(secao(CONTAINERS.reprodutivo), registro));
+    une('corte', preencherAvaliacaoCorte(secao(CONTAINERS.corte), registro, { onFilled: panzoomOnFill }));
+    une('leite', MontaAvaliacaoLeite(secao(CONTAINERS.leite), registro, { onFilled: panzoomOnFill }));
     const rils = MontaListaRil(secao('menu-ril'), secao('ril-listagem-vazia'), registro, {
       open: (ril) => void abrirPdf(ril.linkRil?.link, ril.id_parto),
       share: (ril) => void compartilharPdf(ril.linkRil?.link, ril.id_parto),
     });
-    habilita.rils ||= rils === true;
+    une('rils', rils === true);
   }
   return habilita;
 }

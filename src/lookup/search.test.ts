@@ -298,6 +298,19 @@ describe('name search, count and pager', () => {
     expect(lookupRequests().at(-1)?.query.get('totalregistros')).toBe('0');
   });
 
+  it('a late count of an earlier name search leaves the newer search’s count and pager alone', async () => {
+    const older = SAMPLE_NAMES.hundredOne;
+    const newer = SAMPLE_NAMES.fiftyOne;
+    standIn.faults.set(CONSULTA_PUBLICA_ROUTES.contagem, { kind: 'delay', ms: 150, times: 1 });
+    const slow = searchName(older.nome, older.raca, older.sexo);
+    await searchName(newer.nome, newer.raca, newer.sexo);
+    await slow;
+    expect(search.consulta.TotalRegistro).toBe(newer.total);
+    expect(search.consulta.PaginaTotal).toBe(2);
+    expect(pagerLabel()).toBe('Pág. 1 de 2');
+    expect(status()).toBe(`Encontrado ${newer.total} animais.`);
+  });
+
   it('a count with no animals hides the pager and the empty page says not found', async () => {
     await searchName('ZZZZZZ', 5, 'F');
     expect(pagerShown()).toBe(false);

@@ -263,6 +263,7 @@ export async function CalculaPaginas(
   nome: string,
   tipopesquisa: string,
 ): Promise<void> {
+  const pedido = geracao;
   const outcome = await callApi({
     resource: CONSULTA_PUBLICA_RESOURCE,
     query: [
@@ -273,6 +274,8 @@ export async function CalculaPaginas(
       ['verificaavaliacaocorte', 'false'],
     ],
   });
+  // A count arriving after a newer list request was started belongs to a search no longer shown.
+  if (pedido !== geracao) return;
   const total = outcome.ok ? contagem(outcome.data) : undefined;
   contado = total !== undefined;
   consulta.TotalRegistro = total ?? 0;
