@@ -27,7 +27,12 @@ export function serveDist(app: Hono, distDir: string): void {
   // The build does not change while it is served; keeping files in memory keeps page loads quick.
   const cache = new Map<string, Uint8Array<ArrayBuffer>>();
   app.get('*', async (c) => {
-    let path = decodeURIComponent(new URL(c.req.url).pathname);
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(c.req.url).pathname);
+    } catch {
+      return c.notFound();
+    }
     if (path === '/' || path === '') path = '/index.html';
     const candidates = extname(path) ? [path] : [`${path}.html`, `${path}/index.html`];
     for (const candidate of candidates) {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openDatabase, type SqlDatabase, SqlError, useSqlEngine } from './index.ts';
+import { openDatabase, type SqlDatabase, SqlError, type SqlResultSet, useSqlEngine } from './index.ts';
 import { createNodeSqlEngine } from './node-engine.ts';
 import { readSnapshot, recordingEngine } from './testing.ts';
 
@@ -38,6 +38,30 @@ describe('queue', () => {
       [3, null],
     ]);
   });
+
+  it.each([true, false])(
+    'fails alone a unit that ends the whole transaction, group commit %s',
+    async (group) => {
+      db.groupCommit = group;
+      const settled = await Promise.allSettled([
+        db.execute("INSERT INTO t VALUES (1, 'x')"),
+        db.execute('SELECT count(*) AS n FROM t'),
+        db.execute("INSERT OR ROLLBACK INTO t VALUES (1, 'dup')"),
+        db.execute("INSERT INTO t VALUES (2, 'y')"),
+      ]);
+      expect(settled.map((s) => (s.status === 'fulfilled' ? 'ok' : (s.reason as SqlError).text))).toEqual([
+        'ok',
+        'ok',
+        '19 - UNIQUE constraint failed: t.a',
+        'ok',
+      ]);
+      expect((settled[1] as PromiseFulfilledResult<SqlResultSet>).value.rows[0].n).toBe(1);
+      expect(await values()).toEqual([
+        [1, 'x'],
+        [2, 'y'],
+      ]);
+    },
+  );
 
   it.each(['COMMIT', ' rollback', '-- note\nBEGIN', 'END TRANSACTION', 'RELEASE unit'])(
     'refuses the transaction statement %j, leaving the other units alone',

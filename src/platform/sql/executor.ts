@@ -52,41 +52,56 @@ export class Executor {
       for (const index of pending) outcomes[index] = { ok: false, error };
       pending = [];
     };
-    for (let i = 0; i < units.length; i++) {
-      if (!inTransaction) {
-        db.exec('BEGIN');
-        inTransaction = true;
-      }
-      try {
-        if (savepoints) db.exec('SAVEPOINT unit');
-        const replies = units[i].map((op) => this.run(db, op));
-        if (savepoints) db.exec('RELEASE unit');
-        outcomes[i] = { ok: true, replies };
-        pending.push(i);
-      } catch (caught) {
-        const error = this.errorInfo(caught);
-        outcomes[i] = { ok: false, error };
-        if (this.capi.sqlite3_get_autocommit(db.pointer!)) {
-          // The engine ended the whole transaction (I/O error, out of memory): earlier units are lost too.
-          inTransaction = false;
-          failPending(error);
-        } else if (savepoints) {
-          db.exec('ROLLBACK TO unit; RELEASE unit');
-        } else {
-          db.exec('ROLLBACK');
-          inTransaction = false;
+    const todo = units.map((_, i) => i);
+    const replayed = new Set<number>();
+    try {
+      while (todo.length) {
+        const i = todo.shift() as number;
+        if (!inTransaction) {
+          db.exec('BEGIN');
+          inTransaction = true;
+        }
+        try {
+          if (savepoints) db.exec('SAVEPOINT unit');
+          const replies = units[i].map((op) => this.run(db, op));
+          if (savepoints) db.exec('RELEASE unit');
+          outcomes[i] = { ok: true, replies };
+          pending.push(i);
+        } catch (caught) {
+          const error = this.errorInfo(caught);
+          outcomes[i] = { ok: false, error };
+          if (this.capi.sqlite3_get_autocommit(db.pointer!)) {
+            // The engine ended the whole transaction (a ROLLBACK conflict clause, I/O error): the units
+            // it took along would have committed on their own, so they run once more, in their order.
+            inTransaction = false;
+            const again = pending.filter((k) => !replayed.has(k));
+            pending = pending.filter((k) => replayed.has(k));
+            failPending(error);
+            for (const k of again) replayed.add(k);
+            todo.unshift(...again);
+          } else if (savepoints) {
+            db.exec('ROLLBACK TO unit; RELEASE unit');
+          } else {
+            db.exec('ROLLBACK');
+            inTransaction = false;
+          }
         }
       }
-    }
-    if (inTransaction) {
-      try {
-        db.exec('COMMIT');
-        pending = [];
-      } catch (caught) {
-        const error = this.errorInfo(caught);
-        if (!this.capi.sqlite3_get_autocommit(db.pointer!)) db.exec('ROLLBACK');
-        failPending(error);
+      if (inTransaction) {
+        inTransaction = false;
+        try {
+          db.exec('COMMIT');
+          pending = [];
+        } catch (caught) {
+          const error = this.errorInfo(caught);
+          if (!this.capi.sqlite3_get_autocommit(db.pointer!)) db.exec('ROLLBACK');
+          failPending(error);
+        }
       }
+    } catch (caught) {
+      // Never leave a transaction open behind a failed batch: every later batch would fail on BEGIN.
+      if (!this.capi.sqlite3_get_autocommit(db.pointer!)) db.exec('ROLLBACK');
+      throw caught;
     }
     return outcomes;
   }
