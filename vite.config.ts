@@ -52,6 +52,8 @@ export default defineConfig(({ mode }) => {
             // The SQL port and layers load with the first statement or the pages that use them.
             if (/\/src\/(platform\/sql|shell\/db)\//.test(id) && !id.endsWith('/shell/db/legacy.ts'))
               return 'db';
+            // Sealing passwords is needed only when a login is written or cleared.
+            if (id.endsWith('/src/platform/credentials.ts')) return 'credentials';
             return m[1] === 'platform' || m[1] === 'ui' || m[1] === 'shell' ? 'core' : m[1];
           },
         },

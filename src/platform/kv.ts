@@ -1,5 +1,3 @@
-import { credentialStore } from './credentials.ts';
-
 export interface KeyValueStore {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
@@ -94,6 +92,17 @@ export const persistentStore: KeyValueStore = persistent;
 /** Lives for one launch of the app (sessionStorage). */
 export const launchStore: KeyValueStore = webStorageStore(() => globalThis.sessionStorage);
 
+let loading: Promise<typeof import('./credentials.ts')> | undefined;
+
+/**
+ * The credential store, loaded on first use: most pages never write or clear a login, and the sealing
+ * code is not small. Every caller waits on the same load, so credential operations keep their call order.
+ */
+export function credentials(): Promise<import('./credentials.ts').CredentialStore> {
+  loading ??= import('./credentials.ts');
+  return loading.then((module) => module.credentialStore);
+}
+
 /**
  * Empties the persistent store and, with it, every entry of the credential store, so that no password
  * outlives a clear. The key-value part is done at once, before the call returns; the promise rejects only
@@ -101,5 +110,5 @@ export const launchStore: KeyValueStore = webStorageStore(() => globalThis.sessi
  */
 export async function clearPersistentStore(): Promise<void> {
   persistent.clear();
-  await credentialStore.clear();
+  await (await credentials()).clear();
 }

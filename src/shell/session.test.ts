@@ -65,3 +65,20 @@ describe('session keys', () => {
     vi.restoreAllMocks();
   });
 });
+
+describe('credential order', () => {
+  it.each([
+    ['a clear issued before a login keeps the new password', true, 'Nelore@2024'],
+    ['a clear issued after a login removes it', false, null],
+  ])('%s', async (_name, clearFirst, expected) => {
+    if (clearFirst) {
+      void clearSession();
+      await writeSession(breeder, 'criador.demo', 'Nelore@2024');
+    } else {
+      const written = writeSession(breeder, 'criador.demo', 'Nelore@2024');
+      await clearSession();
+      await written;
+    }
+    expect(await credentialStore.get('pass')).toBe(expected);
+  });
+});

@@ -2,8 +2,7 @@
  * The login keys: written from a login reply, cleared by every log-off. Both the shell's login and the
  * marketplace's own login form go through these two routines.
  */
-import { credentialStore } from '../platform/credentials.ts';
-import { clearPersistentStore, persistentStore } from '../platform/kv.ts';
+import { clearPersistentStore, credentials, persistentStore } from '../platform/kv.ts';
 
 /** The login reply of `/Orvane/`. */
 export interface RespostaLogin {
@@ -50,7 +49,7 @@ export function writeSession(reply: RespostaLogin, login: string, password: stri
     ['onesignal_id', reply.onesignal_id],
   ];
   for (const [key, value] of keys) persistentStore.setItem(key, String(value));
-  const stored = credentialStore.set(PASSWORD_KEY, password);
+  const stored = credentials().then((store) => store.set(PASSWORD_KEY, password));
   persistentStore.setItem('email', login);
   return stored;
 }
