@@ -18,9 +18,12 @@ function reachable(bundle: OutputBundle, entry: string): Set<string> {
 
 /**
  * Puts each top-level page's entry script and its style sheets into the HTML itself, so that a page
- * starts with fewer requests: on a phone every request of the start-up is felt. An entry is inlined only
- * when no chunk the page can load imports it (it would otherwise run twice); its file stays for the pages
- * that still load it. Done once the bundle is final, so every placeholder of the build is resolved.
+ * starts with fewer requests: on a phone every request of the start-up is felt. The entry also blocks
+ * the first paint: the start-up sets the platform's root class that the style sheets depend on, so a
+ * frame painted before it would flash the wrong look and cost a layout that is then redone.
+ * An entry is inlined only when no chunk the page can load imports it (it would otherwise run twice);
+ * its file stays for the pages that still load it. Done once the bundle is final, so that every
+ * placeholder of the build is resolved.
  */
 export function inlineStart(): Plugin {
   return {
@@ -46,16 +49,17 @@ export function inlineStart(): Plugin {
           /<script type="module" crossorigin src="\.\/([^"]+\.js)"><\/script>/g,
           (tag, file: string) => {
             const chunk = bundle[file] as OutputChunk | undefined;
-            if (chunk?.type !== 'chunk') return tag;
+            const blocking = tag.replace('<script ', '<script blocking="render" ');
+            if (chunk?.type !== 'chunk') return blocking;
             for (const other of reachable(bundle, file)) {
               const dep = bundle[other] as OutputChunk;
               if (other !== file && [...dep.imports, ...dep.dynamicImports].includes(file)) {
                 stillUsed.add(file);
-                return tag;
+                return blocking;
               }
             }
             inlined.add(file);
-            return `<script type="module">${chunk.code.replace(/<\/(script)/gi, '<\\/$1')}</script>`;
+            return `<script type="module" blocking="render">${chunk.code.replace(/<\/(script)/gi, '<\\/$1')}</script>`;
           },
         );
         html = html.replace(
