@@ -3,7 +3,7 @@ import { h } from '../ui/dom.ts';
 import { popup } from '../ui/popups.ts';
 import imagemGenomica from './img/avaliacao-tem-genomica.svg';
 import imagemQrd from './img/avaliacao-tem-qrd.svg';
-import { ehZero, fixo, semDados, texto } from './sections.ts';
+import { ehZero, fixo, linhaColunas, semDados, tabelaCentrada, texto } from './sections.ts';
 import type { AnimalPublico, AvaliacaoCorte, CaracteristicaCorte } from './types.ts';
 
 export interface GrupoAvaliacao {
@@ -127,26 +127,12 @@ const cabecalhoLinha = (texto: string, cor: string) =>
     h('th', { colspan: '4', style: { background: cor, color: '#fff', textAlign: 'center' } }, texto),
   );
 
-const cabecalhosColunas = (...nomes: string[]) =>
-  h('tr', { className: 'avaliacao-colunas' }, ...nomes.map((n) => h('th', null, n)));
-
 /** The summary table: iOrvane, DECA and F. */
 export function tabelaResumo(avaliacao: AvaliacaoCorte): HTMLTableElement {
-  return h(
-    'table',
-    { className: 'avaliacao-resumo', style: { width: '100%', textAlign: 'center' } },
-    h('thead', null, cabecalhosColunas('iOrvane', 'DECA', 'F')),
-    h(
-      'tbody',
-      null,
-      h(
-        'tr',
-        null,
-        h('td', null, fixo(avaliacao.iOrvane, 2)),
-        h('td', null, texto(avaliacao.Deca)),
-        h('td', null, formatarF(avaliacao.f)),
-      ),
-    ),
+  return tabelaCentrada(
+    'avaliacao-resumo',
+    ['iOrvane', 'DECA', 'F'],
+    [[fixo(avaliacao.iOrvane, 2), texto(avaliacao.Deca), formatarF(avaliacao.f)]],
   );
 }
 
@@ -184,7 +170,7 @@ export function tabelasCaracteristicas(
     for (const grupo of bloco.grupos) {
       body.append(
         cabecalhoLinha(grupo.nome, COR_GRUPO),
-        cabecalhosColunas('CARACT.', 'DEP', 'AC', 'DECA'),
+        linhaColunas('CARACT.', 'DEP', 'AC', 'DECA'),
         ...grupo.slots.filter((s) => s.caracteristica).map(linhaCaracteristica),
       );
     }

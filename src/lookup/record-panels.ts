@@ -17,7 +17,7 @@ import { data_diferenca_dias, date } from '../shell/dates.ts';
 import { toFixedHalfAway } from '../shell/numbers.ts';
 import { h } from '../ui/dom.ts';
 import { popup, showWarning } from '../ui/popups.ts';
-import { ehZero, fixo, NENHUMA_INFORMACAO, semDados, texto } from './sections.ts';
+import { ehZero, fixo, NENHUMA_INFORMACAO, semDados, tabelaCentrada, texto } from './sections.ts';
 import type {
   AnimalPublico,
   AvaliacaoLeiteGir,
@@ -182,43 +182,21 @@ const duasColunas = (linhas: Array<[string, string]>) =>
   );
 
 function leiteGir(av: AvaliacaoLeiteGir): Node[] {
-  const cab = (...nomes: string[]) => h('tr', null, ...nomes.map((n) => h('th', null, n)));
+  const caracteristicas = Array.isArray(av.Caracteristicas) ? av.Caracteristicas : [];
   return [
     tituloLeite(av.AnoAvaliacao),
-    h(
-      'table',
-      { className: 'leite-resumo', style: { width: '100%', textAlign: 'center' } },
-      h('thead', null, cab('PTA', 'CONF', 'F')),
-      h(
-        'tbody',
-        null,
-        h(
-          'tr',
-          null,
-          h('td', null, fixo(av.Pta_Leite, 2)),
-          h('td', null, fixo(av.Conf_Leite, 1)),
-          h('td', null, fixo(av.f, 2)),
-        ),
-      ),
+    tabelaCentrada(
+      'leite-resumo',
+      ['PTA', 'CONF', 'F'],
+      [[fixo(av.Pta_Leite, 2), fixo(av.Conf_Leite, 1), fixo(av.f, 2)]],
     ),
-    h(
-      'table',
-      { className: 'leite-caracteristicas', style: { width: '100%', textAlign: 'center' } },
-      h('thead', null, cab('Caract.', 'PTA', 'CONF')),
-      h(
-        'tbody',
-        null,
-        (Array.isArray(av.Caracteristicas) ? av.Caracteristicas : []).map((c) => {
-          const zero = ehZero(c?.Dep);
-          return h(
-            'tr',
-            null,
-            h('td', null, texto(c?.Sigla)),
-            h('td', null, zero ? '-' : texto(c?.Dep)),
-            h('td', null, zero ? '-' : texto(c?.Conf)),
-          );
-        }),
-      ),
+    tabelaCentrada(
+      'leite-caracteristicas',
+      ['Caract.', 'PTA', 'CONF'],
+      caracteristicas.map((c) => {
+        const zero = ehZero(c?.Dep);
+        return [texto(c?.Sigla), zero ? '-' : texto(c?.Dep), zero ? '-' : texto(c?.Conf)];
+      }),
     ),
   ];
 }

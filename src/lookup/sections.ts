@@ -1,7 +1,7 @@
 /** Small pieces the record's section renderers share. */
 import { toPositiveInt } from '../platform/url.ts';
 import { toFixedHalfAway } from '../shell/numbers.ts';
-import { clearChildren } from '../ui/dom.ts';
+import { clearChildren, h } from '../ui/dom.ts';
 import './record-sections.css';
 
 export const NENHUMA_INFORMACAO = 'Nenhuma informação foi encontrada!';
@@ -33,4 +33,23 @@ export function ehZero(value: unknown): boolean {
 /** A product id from a reply, accepted only as a positive whole number. */
 export function idValido(value: unknown): number | undefined {
   return toPositiveInt(value) ?? undefined;
+}
+
+/** A header row of column names. */
+export function linhaColunas(...nomes: string[]): HTMLTableRowElement {
+  return h('tr', { className: 'avaliacao-colunas' }, ...nomes.map((n) => h('th', null, n)));
+}
+
+/** A full-width, centred table of one header row and rows of cells (texts put in as text). */
+export function tabelaCentrada(
+  className: string,
+  colunas: string[],
+  linhas: ReadonlyArray<ReadonlyArray<string | Node>>,
+): HTMLTableElement {
+  return h(
+    'table',
+    { className, style: { width: '100%', textAlign: 'center' } },
+    h('thead', null, linhaColunas(...colunas)),
+    h('tbody', null, ...linhas.map((celulas) => h('tr', null, ...celulas.map((c) => h('td', null, c))))),
+  );
 }

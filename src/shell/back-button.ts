@@ -1,9 +1,6 @@
+import { onTap } from '../ui/dom.ts';
+
 /** The header's back button: one step back in the page history. */
 export function wireBackButtons(root: ParentNode = document): void {
-  for (const el of root.querySelectorAll<HTMLElement>('.bar .btn-back')) {
-    el.addEventListener('click', (event) => {
-      event.preventDefault();
-      history.back();
-    });
-  }
+  onTap('.bar .btn-back', () => history.back(), root);
 }

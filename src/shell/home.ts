@@ -5,7 +5,7 @@
 import { launchStore } from '../platform/kv.ts';
 import { isHttpUrl } from '../platform/url.ts';
 import { openOutside } from '../platform/window-open.ts';
-import { h } from '../ui/dom.ts';
+import { h, onTap } from '../ui/dom.ts';
 import { popup, showWarning } from '../ui/popups.ts';
 import { sanitizeHtml } from '../ui/sanitize.ts';
 import { callApi } from './api.ts';
@@ -235,18 +235,8 @@ function hostOf(address: string): string {
 }
 
 function wireEntries(): void {
-  for (const el of document.querySelectorAll<HTMLElement>('.opcao-meus-dados')) {
-    el.addEventListener('click', (event) => {
-      event.preventDefault();
-      openMyData();
-    });
-  }
-  for (const el of document.querySelectorAll<HTMLElement>('.btn-atendimento')) {
-    el.addEventListener('click', (event) => {
-      event.preventDefault();
-      redireciona_logado('solicitar-atendimento');
-    });
-  }
+  onTap('.opcao-meus-dados', openMyData);
+  onTap('.btn-atendimento', () => redireciona_logado('solicitar-atendimento'));
   const addresses = outsideAddresses();
   for (const el of document.querySelectorAll<HTMLAnchorElement>('a[data-outside]')) {
     const address = addresses[el.dataset.outside ?? ''];

@@ -1,4 +1,5 @@
 /** The restricted area: logout and account deletion (a local logout; nothing reaches the server). */
+import { onTap } from '../ui/dom.ts';
 import { confirmAction } from '../ui/popups.ts';
 import { deslogar } from './login.ts';
 
@@ -10,16 +11,6 @@ export function excluir_conta(): void {
 
 /** Wires the entries of the `restrito` page. */
 export function wireRestricted(root: ParentNode = document): void {
-  for (const el of root.querySelectorAll<HTMLElement>('.opcao-excluir-conta')) {
-    el.addEventListener('click', (event) => {
-      event.preventDefault();
-      excluir_conta();
-    });
-  }
-  for (const el of root.querySelectorAll<HTMLElement>('.opcao-logout')) {
-    el.addEventListener('click', (event) => {
-      event.preventDefault();
-      void deslogar();
-    });
-  }
+  onTap('.opcao-excluir-conta', excluir_conta, root);
+  onTap('.opcao-logout', () => void deslogar(), root);
 }

@@ -88,3 +88,17 @@ export function clearChildren(el: Node): void {
 export function setText(el: Node, text: unknown): void {
   el.textContent = text == null ? '' : String(text);
 }
+
+/** Makes every element matching `selector` under `root` run `action` when tapped, instead of its default. */
+export function onTap<E extends HTMLElement = HTMLElement>(
+  selector: string,
+  action: (el: E) => void,
+  root: ParentNode = document,
+): void {
+  for (const el of root.querySelectorAll<E>(selector)) {
+    el.addEventListener('click', (event) => {
+      event.preventDefault();
+      action(el);
+    });
+  }
+}
