@@ -151,6 +151,18 @@ describe('httpRequest', () => {
     for (const log of logs) expect(log).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['http 500', 'http500', 'Internal Server Error'],
+    ['malformed JSON', 'malformed', '{"Dados": ['],
+  ] as const)('keeps the text of a failed reply when asked: %s', async (_, kind, body) => {
+    standIn.faults.set('echo', { kind });
+    const kept = await httpRequest({ base, resource: '/echo/', keepFailureBody: true });
+    expect(kept).toMatchObject({ ok: false, body });
+    standIn.faults.set('echo', { kind });
+    const plain = await httpRequest({ base, resource: '/echo/' });
+    expect(plain.ok || 'body' in plain).toBe(false);
+  });
+
   it('waits past the default for a slow reply when told to wait without limit', async () => {
     standIn.faults.set('echo', { kind: 'delay', ms: 50 });
     const outcome = await httpRequest({ base, resource: '/echo/', timeoutMs: 0 });

@@ -26,6 +26,8 @@ export interface HttpRequest {
   responseType?: 'json' | 'text' | 'bytes';
   /** Bytes of the body sent so far; reported while a multipart body goes out. */
   onUploadProgress?: (loaded: number, total: number) => void;
+  /** Keep the text of a reply that fails (HTTP error status, unparsable JSON) as the failure's `body`. */
+  keepFailureBody?: boolean;
 }
 
 export type HttpFailureKind = 'transport' | 'timeout' | 'http' | 'parse';
@@ -34,6 +36,8 @@ export interface HttpFailure {
   kind: HttpFailureKind;
   status?: number;
   message: string;
+  /** The reply's text, when the request asked to keep it and a reply came. */
+  body?: string;
 }
 export type HttpOutcome<T> = { ok: true; data: T; status: number } | HttpFailure;
 
@@ -60,8 +64,19 @@ export function buildUrl(base: string, resource: string, query?: Query): string 
   return address + (address.includes('?') ? '&' : '?') + text;
 }
 
-function failure(kind: HttpFailureKind, message: string, status?: number): HttpFailure {
-  return status === undefined ? { ok: false, kind, message } : { ok: false, kind, status, message };
+function failure(kind: HttpFailureKind, message: string, status?: number, body?: string): HttpFailure {
+  const out: HttpFailure =
+    status === undefined ? { ok: false, kind, message } : { ok: false, kind, status, message };
+  if (body !== undefined) out.body = body;
+  return out;
+}
+
+/** Longest failed-reply text kept: enough for a server's message, never a whole page in a popup. */
+export const FAILURE_BODY_LIMIT = 2000;
+
+function keptBody(request: HttpRequest, text: () => string | undefined): string | undefined {
+  if (!request.keepFailureBody) return undefined;
+  return text()?.slice(0, FAILURE_BODY_LIMIT);
 }
 
 function timeoutOf(request: HttpRequest): number | undefined {
@@ -78,7 +93,12 @@ function decode<T>(payload: string | Uint8Array, request: HttpRequest, status: n
   try {
     return { ok: true, data: JSON.parse(payload as string) as T, status };
   } catch {
-    return failure('parse', 'reply is not valid JSON', status);
+    return failure(
+      'parse',
+      'reply is not valid JSON',
+      status,
+      keptBody(request, () => payload as string),
+    );
   }
 }
 
@@ -113,8 +133,15 @@ async function viaFetch<T>(url: string, request: HttpRequest): Promise<HttpOutco
       return expired ? timedOut(ms) : failure('transport', 'connection failed');
     }
     if (!response.ok) {
-      response.body?.cancel().catch(() => undefined);
-      return failure('http', `HTTP ${response.status}`, response.status);
+      let text: string | undefined;
+      if (request.keepFailureBody) text = await response.text().catch(() => undefined);
+      else response.body?.cancel().catch(() => undefined);
+      return failure(
+        'http',
+        `HTTP ${response.status}`,
+        response.status,
+        keptBody(request, () => text),
+      );
     }
     let payload: string | Uint8Array;
     try {
@@ -161,7 +188,14 @@ function viaXhr<T>(url: string, request: HttpRequest): Promise<HttpOutcome<T>> {
     xhr.onload = () => {
       if (xhr.status === 0) settle(failure('transport', 'connection failed'));
       else if (xhr.status < 200 || xhr.status > 299)
-        settle(failure('http', `HTTP ${xhr.status}`, xhr.status));
+        settle(
+          failure(
+            'http',
+            `HTTP ${xhr.status}`,
+            xhr.status,
+            keptBody(request, () => (typeof xhr.response === 'string' ? xhr.response : undefined)),
+          ),
+        );
       else {
         const payload =
           request.responseType === 'bytes'

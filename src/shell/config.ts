@@ -41,3 +41,5 @@ export const urlCanalVideo = setting('VITE_URL_CANAL_VIDEO', `${origin}/canal`);
 export const urlSiteQuelvira = setting('VITE_URL_QUELVIRA', `${origin}/quelvira`);
 /** Login name of the field server's support account; it switches the weighing tool to the test base. */
 export const loginSuporteGranvo = setting('VITE_GRANVO_SUPORTE_LOGIN', 'suporte');
+/** Dotted name the field server expects in front of the weighing records' type names. */
+export const granvoTipoPrefixo = setting('VITE_GRANVO_TIPO_PREFIXO', 'orvane.granvo');

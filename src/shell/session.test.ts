@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { credentialStore } from '../platform/credentials.ts';
 import { launchStore, persistentStore } from '../platform/kv.ts';
-import { clearSession, type RespostaLogin, writeSession } from './session.ts';
+import { clearSession, type RespostaLogin, readStoredPassword, writeSession } from './session.ts';
 
 const breeder: RespostaLogin = {
   Erro: '',
@@ -40,6 +40,7 @@ describe('session keys', () => {
       'email',
     ]);
     expect(await credentialStore.get('pass')).toBe('Nelore@2024');
+    expect(await readStoredPassword()).toBe('Nelore@2024');
   });
 
   it('clears every key of every subsystem and the password, but not the per-launch store', async () => {
@@ -52,6 +53,7 @@ describe('session keys', () => {
     expect(persistentStore.keys()).toEqual([]);
     await cleared;
     expect(await credentialStore.get('pass')).toBeNull();
+    expect(await readStoredPassword()).toBeNull();
     expect(launchStore.getItem('home_banners')).toBe('[]');
   });
 

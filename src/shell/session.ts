@@ -54,6 +54,13 @@ export function writeSession(reply: RespostaLogin, login: string, password: stri
   return stored;
 }
 
+/** The password of the login in force, from the credential store; null when none is stored or readable. */
+export function readStoredPassword(): Promise<string | null> {
+  return credentials()
+    .then((store) => store.get(PASSWORD_KEY))
+    .catch(() => null);
+}
+
 /**
  * Forgets the login: the whole persistent store (every subsystem's keys, the offline module's users
  * too) at once, and every credential with it. Resolves when the credential clear is over; a store that
