@@ -26,3 +26,18 @@ export function formatIso(day: number): string {
   const [y, m, d] = parts(day);
   return `${y}-${pad(m)}-${pad(d)}T00:00:00`;
 }
+
+const MESES = ['Jan', 'Fev', 'Mar', 'Abr', 'Mai', 'Jun', 'Jul', 'Ago', 'Set', 'Out', 'Nov', 'Dez'];
+
+/** The field server's date text: "Mar 7, 2025". */
+export function formatCampo(day: number): string {
+  const [y, m, d] = parts(day);
+  return `${MESES[m - 1]} ${d}, ${y}`;
+}
+
+/** The day of a field-server date text; NaN for other text. */
+export function dayOfCampo(text: string): number {
+  const m = /^(\w{3}) (\d{1,2}), (\d{4})$/.exec(text);
+  const month = m ? MESES.indexOf(m[1]) : -1;
+  return m && month >= 0 ? toDay(Number(m[3]), month + 1, Number(m[2])) : Number.NaN;
+}

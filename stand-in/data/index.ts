@@ -1,5 +1,5 @@
 import { type Account, createAccounts, type DemoAccountKey } from './accounts.ts';
-import { generateRegistry, type Registry, type SampleSize } from './registry.ts';
+import { cachedRegistry, type Registry, type SampleSize } from './registry.ts';
 
 export type { Account, DemoAccountKey, RespostaLogin } from './accounts.ts';
 export { DEMO_ACCOUNTS, loginReply, PENDING_KEY_MESSAGE, WRONG_PASSWORD_MESSAGE } from './accounts.ts';
@@ -53,25 +53,12 @@ export interface SampleData {
   accounts: Record<DemoAccountKey, Account>;
 }
 
-// The registry never changes once built, so a reset reuses it instead of generating it again.
-const registries = new Map<string, Registry>();
-
-function registryFor(seed: number, size: SampleSize): Registry {
-  const key = `${seed}:${size}`;
-  let registry = registries.get(key);
-  if (!registry) {
-    registry = generateRegistry(seed, size);
-    registries.set(key, registry);
-  }
-  return registry;
-}
-
 export function createSampleData(seed: number, size: SampleSize): SampleData {
   return {
     seed,
     size,
     versao: { android_versao: 1063, ios_versao: 1063 },
-    registry: registryFor(seed, size),
+    registry: cachedRegistry(seed, size),
     accounts: createAccounts(),
   };
 }

@@ -270,7 +270,7 @@ export class Registry {
 }
 
 // Cached records outlive resets, so a caller that edits one must fail at once rather than leak into later tests.
-function deepFreeze<T>(value: T): T {
+export function deepFreeze<T>(value: T): T {
   if (value && typeof value === 'object' && !Object.isFrozen(value)) {
     Object.freeze(value);
     for (const v of Object.values(value)) deepFreeze(v);
@@ -556,6 +556,28 @@ export function generateRegistry(seed: number, size: SampleSize): Registry {
   }));
   return new Registry(seed, size, frozen, animals);
 }
+
+/**
+ * A generator whose result never changes for a seed and size, run once for each: resets, and the data
+ * built on the registry, reuse what it gave.
+ */
+export function oncePerSeed<T>(
+  build: (seed: number, size: SampleSize) => T,
+): (seed: number, size: SampleSize) => T {
+  const made = new Map<string, T>();
+  return (seed, size) => {
+    const key = `${seed}:${size}`;
+    let value = made.get(key);
+    if (value === undefined) {
+      value = build(seed, size);
+      made.set(key, value);
+    }
+    return value;
+  };
+}
+
+/** The registry of a seed and size, generated on first use. */
+export const cachedRegistry = oncePerSeed(generateRegistry);
 
 /** Adds the fixed sample animals, with parents from the registry where their case asks for them. */
 function plant(
