@@ -3,6 +3,7 @@ import type { StandInContext } from '../app.ts';
 import { registerAtendimento } from './atendimento.ts';
 import { registerConsultaPublica } from './consulta-publica.ts';
 import { registerEcho } from './echo.ts';
+import { registerGranvoCampo } from './granvo-campo.ts';
 import { registerLocalizacao } from './localizacao.ts';
 import { registerOrvane } from './orvane.ts';
 import { registerPublicidade } from './publicidade.ts';
@@ -24,4 +25,5 @@ export function registerRoutes(app: Hono, ctx: StandInContext): void {
   registerLocalizacao(app, ctx);
   registerSelvaraFazendas(app, ctx);
   registerUpload(app, ctx);
+  registerGranvoCampo(app, ctx);
 }

@@ -5,7 +5,8 @@ import type { SqlOp } from './types.ts';
 
 let module: Promise<Sqlite3Static> | undefined;
 
-function loadSqlite(): Promise<Sqlite3Static> {
+/** The engine build in this process, loaded once (tests, tools and the stand-in share it). */
+export function loadSqlite(): Promise<Sqlite3Static> {
   if (!module) {
     prepareSqliteConfig();
     module = sqlite3InitModule();
