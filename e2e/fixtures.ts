@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import { test as base, expect } from '@playwright/test';
+import { type BrowserContext, test as base, expect, type Page } from '@playwright/test';
 import type { Fault } from '../stand-in/faults.ts';
 import { type RunningStandIn, startServer } from '../stand-in/server.ts';
 
@@ -38,5 +38,19 @@ export const test = base.extend<{ app: StandInFixture }, { server: RunningStandI
   },
   baseURL: async ({ server }, use) => use(server.url),
 });
+
+/**
+ * Opens the app in a tab of its own, as a launch does: its history starts at that page (a test page
+ * starts with a blank entry, which the way home would step back onto).
+ */
+export async function launch(context: BrowserContext, page: Page, path: string): Promise<Page> {
+  await page.goto('/__stand-in/empty');
+  const [app] = await Promise.all([
+    context.waitForEvent('page'),
+    page.evaluate((path) => void window.open(path), path),
+  ]);
+  await app.waitForLoadState();
+  return app;
+}
 
 export { expect };

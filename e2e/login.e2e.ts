@@ -1,7 +1,7 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { homeData } from '../stand-in/data/home.ts';
 import { DEMO_ACCOUNTS } from '../stand-in/data/index.ts';
-import { expect, test } from './fixtures.ts';
+import { expect, launch, test } from './fixtures.ts';
 
 const { criador } = DEMO_ACCOUNTS;
 
@@ -30,20 +30,6 @@ async function corral(page: Page, action: 'fill' | 'count'): Promise<number[]> {
     }
     return counts;
   }, action);
-}
-
-/**
- * Opens the app in a tab of its own, as a launch does: its history starts at that page (a test page
- * starts with a blank entry, which the way home would step back onto).
- */
-async function launch(context: BrowserContext, page: Page, path: string): Promise<Page> {
-  await page.goto('/__stand-in/empty');
-  const [app] = await Promise.all([
-    context.waitForEvent('page'),
-    page.evaluate((path) => void window.open(path), path),
-  ]);
-  await app.waitForLoadState();
-  return app;
 }
 
 /** What the desktop credential store holds: entry names, and whether any holds the text in the clear. */

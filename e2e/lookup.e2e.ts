@@ -22,7 +22,9 @@ async function pdfOpened(page: Page, tap: () => Promise<void>): Promise<string> 
     .then(() => 'viewed');
   const downloaded = opened.waitForEvent('download').then(async (download) => {
     const { readFileSync } = await import('node:fs');
-    return readFileSync(await download.path()).subarray(0, 5).toString('latin1');
+    return readFileSync(await download.path())
+      .subarray(0, 5)
+      .toString('latin1');
   });
   const result = await Promise.race([viewed, downloaded]);
   page.off('download', onDownload);
