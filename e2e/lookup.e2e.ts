@@ -16,10 +16,12 @@ async function pdfOpened(page: Page, tap: () => Promise<void>): Promise<string> 
   const popup = page.waitForEvent('popup', { timeout: 10_000 });
   await tap();
   const opened = await popup;
-  const viewed = expect
-    .poll(() => opened.url())
-    .toMatch(/^blob:/)
-    .then(() => 'viewed');
+  const viewed = (async () => {
+    await expect.poll(() => opened.url()).toMatch(/^blob:/);
+    return 'viewed';
+  })();
+  // Whichever of the two does not happen is of no interest once the other has.
+  viewed.catch(() => undefined);
   const downloaded = opened.waitForEvent('download').then(async (download) => {
     const { readFileSync } = await import('node:fs');
     return readFileSync(await download.path())
