@@ -22,6 +22,7 @@ import {
   wireCalculoPonderal,
 } from './record-panels.ts';
 import { abrirPdf, compartilharPdf } from './reports.ts';
+import { semDados } from './sections.ts';
 import type { AnimalPublico as Registro } from './types.ts';
 
 export const CONSULTA_PUBLICA_RESOURCE = '/ConsultaPublica/';
@@ -186,28 +187,39 @@ function construirSecoes(registros: readonly Registro[]): Record<Secao, boolean>
   limparSecoes();
   const habilita = Object.fromEntries(SECOES.map((s) => [s, false])) as Record<Secao, boolean>;
   // Every record's renderers run (no short-circuit): each replaces the previous record's section.
-  const une = (s: Secao, enabled: boolean) => {
+  // A reply a renderer cannot read costs that section alone: its entry stays off, the others build.
+  const une = (s: Secao, render: () => boolean | undefined) => {
+    let enabled = false;
+    try {
+      enabled = render() === true;
+    } catch (error) {
+      console.warn(`seção ${s} não montada:`, error);
+      if (s === 'rils') (secao('menu-ril') as HTMLElement).hidden = true;
+      else semDados(secao(CONTAINERS[s]));
+    }
     habilita[s] = habilita[s] || enabled;
   };
   for (const registro of registros) {
-    une('detalhe', preencherDetalhe(secao(CONTAINERS.detalhe), registro));
-    une(
-      'genealogia',
+    une('detalhe', () => preencherDetalhe(secao(CONTAINERS.detalhe), registro));
+    une('genealogia', () =>
       preencherGenealogia(secao(CONTAINERS.genealogia), registro, {
         onAncestor: NavegaGenealogia,
         linhaRaca: byId('genealogia-raca'),
         onFilled: panzoomOnFill,
       }),
     );
-    une('premiacao', preencherPremiacao(secao(CONTAINERS.premiacao), registro));
-    une('reprodutivo', preencherReprodutivo(secao(CONTAINERS.reprodutivo), registro));
-    une('corte', preencherAvaliacaoCorte(secao(CONTAINERS.corte), registro, { onFilled: panzoomOnFill }));
-    une('leite', MontaAvaliacaoLeite(secao(CONTAINERS.leite), registro, { onFilled: panzoomOnFill }));
-    const rils = MontaListaRil(secao('menu-ril'), secao('ril-listagem-vazia'), registro, {
-      open: (ril) => void abrirPdf(ril.linkRil?.link, ril.id_parto),
-      share: (ril) => void compartilharPdf(ril.linkRil?.link, ril.id_parto),
-    });
-    une('rils', rils === true);
+    une('premiacao', () => preencherPremiacao(secao(CONTAINERS.premiacao), registro));
+    une('reprodutivo', () => preencherReprodutivo(secao(CONTAINERS.reprodutivo), registro));
+    une('corte', () =>
+      preencherAvaliacaoCorte(secao(CONTAINERS.corte), registro, { onFilled: panzoomOnFill }),
+    );
+    une('leite', () => MontaAvaliacaoLeite(secao(CONTAINERS.leite), registro, { onFilled: panzoomOnFill }));
+    une('rils', () =>
+      MontaListaRil(secao('menu-ril'), secao('ril-listagem-vazia'), registro, {
+        open: (ril) => void abrirPdf(ril.linkRil?.link, ril.id_parto),
+        share: (ril) => void compartilharPdf(ril.linkRil?.link, ril.id_parto),
+      }),
+    );
   }
   return habilita;
 }
