@@ -101,9 +101,14 @@ describe('opening a record', () => {
     },
   );
 
-  it('takes an id given as text', async () => {
-    await open(String(SAMPLE.onlyTmd.id));
-    expect(detailRequests()[0].query.get('id_produto')).toBe(String(SAMPLE.onlyTmd.id));
+  it.each([
+    [String(SAMPLE.onlyTmd.id), String(SAMPLE.onlyTmd.id)],
+    [`00${SAMPLE.onlyTmd.id}`, `00${SAMPLE.onlyTmd.id}`],
+    [` ${SAMPLE.onlyTmd.id}`, String(SAMPLE.onlyTmd.id)],
+  ])('takes the id %j given as text and sends %j', async (id, sent) => {
+    await open(id);
+    expect(detailRequests()[0].query.get('id_produto')).toBe(sent);
+    expect(localStorage.getItem('consulta_publica_detalhe_id')).toBe(sent);
   });
 
   it.each([

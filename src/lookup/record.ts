@@ -4,7 +4,7 @@
  */
 import type { HttpOutcome } from '../platform/http.ts';
 import { persistentStore } from '../platform/kv.ts';
-import { isDigits, toPositiveInt } from '../platform/url.ts';
+import { checkedId, isDigits } from '../platform/url.ts';
 import { callApi } from '../shell/api.ts';
 import { fn_loading } from '../shell/loading.ts';
 import { setText } from '../ui/dom.ts';
@@ -90,8 +90,8 @@ export function criadorLogado(): string | number {
   return id !== null && isDigits(id) ? id : 0;
 }
 
-/** The detail request. */
-export function fetchAnimalRecord(id: number): Promise<HttpOutcome<Registro[]>> {
+/** The detail request; the id goes out as it came (a checked id: digits only). */
+export function fetchAnimalRecord(id: number | string): Promise<HttpOutcome<Registro[]>> {
   return callApi<Registro[]>({
     resource: CONSULTA_PUBLICA_RESOURCE,
     query: [
@@ -326,17 +326,18 @@ function agendarEntrada(): { entrar(): void; readonly entrou: boolean } {
 
 /**
  * Opens a record on the lookup page. `acao` "trocando_animal" (from the genealogy) only changes the
- * spinner's message. An id that is not a whole number above 0 does nothing.
+ * spinner's message. An id that is not a whole number above 0 does nothing; any other is sent as it
+ * came, leading zeros included.
  *
  * The record menu comes on screen together with the reply when it is quick, so a fast reply paints
  * one finished menu instead of an empty one first; a slow reply shows the empty menu after
  * `ESPERA_MENU_MS`, as a failed one does before its popup.
  */
 export async function BuscaAnimalPublicoDetalhe(id_produto: unknown, acao?: string): Promise<void> {
-  const id = toPositiveInt(id_produto);
+  const id = checkedId(id_produto);
   if (id === null) return;
   const pedido = fetchAnimalRecord(id);
-  persistentStore.setItem(DETALHE_ID_KEY, String(id));
+  persistentStore.setItem(DETALHE_ID_KEY, id);
   // A newer request supersedes sections still waiting to be built.
   pendente?.descartar();
   const entrada = agendarEntrada();
