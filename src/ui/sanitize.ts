@@ -3,6 +3,7 @@
  * small allow-list. The sanitizer library is loaded on first use only.
  */
 import { isHttpUrl } from '../platform/url.ts';
+import { openOutside } from '../platform/window-open.ts';
 
 const ALLOWED_TAGS = [
   'p',
@@ -80,6 +81,20 @@ function enforce(parent: Node): void {
   }
 }
 
+/**
+ * A link of server markup never navigates the app's own view (on a device there may be no way back):
+ * a tap opens it in the system browser, and a link to anything but http(s) opens nothing.
+ */
+function routeLinks(fragment: DocumentFragment): void {
+  for (const link of fragment.querySelectorAll('a')) {
+    link.addEventListener('click', (event) => {
+      event.preventDefault();
+      const href = link.getAttribute('href');
+      if (href !== null) openOutside(href);
+    });
+  }
+}
+
 export async function sanitizeHtml(html: string): Promise<DocumentFragment> {
   const { default: purifier } = await import('dompurify');
   const fragment =
@@ -90,5 +105,6 @@ export async function sanitizeHtml(html: string): Promise<DocumentFragment> {
       RETURN_DOM_FRAGMENT: true,
     }) ?? document.createDocumentFragment();
   enforce(fragment);
+  routeLinks(fragment);
   return fragment;
 }
