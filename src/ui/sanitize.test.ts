@@ -47,8 +47,13 @@ describe('sanitizeHtml', () => {
     ['<form><input><button>b</button></form><h1>t</h1>', 'bt'],
     ['<svg><circle onload="alert(1)"></circle></svg><p>depois</p>', '<p>depois</p>'],
     ['<!-- c --><style>p{}</style><p>a</p>', '<p>a</p>'],
+    ['<P STYLE="x" OnMouseOver=y\tonload =z>a</P>', '<p>a</p>'],
   ])('removes %s', async (input, expected) => {
     expect(await clean(input)).toBe(expected);
+  });
+
+  it('leaves text that only looks like an attribute as it is', async () => {
+    expect(await clean('<p>cor style=azul, onclick=nada</p>')).toBe('<p>cor style=azul, onclick=nada</p>');
   });
 
   it('keeps http(s) links with rel="noopener" and http(s) pictures', async () => {

@@ -95,10 +95,23 @@ function routeLinks(fragment: DocumentFragment): void {
   }
 }
 
+// A tag and, inside it, an event-handler or style attribute.
+const TAG = /<[a-zA-Z][^>]*>/g;
+const INLINE_CODE_ATTRIBUTE = /(\s)(on[a-z]+|style)(\s*=)/gi;
+
+/**
+ * Renames the event-handler and style attributes of the markup before it is parsed. The allow-list
+ * drops them anyway, but the page's policy reports every one it sees while parsing, even in a detached
+ * document: renamed, they are plain unknown attributes, dropped without a report.
+ */
+function withoutInlineCode(html: string): string {
+  return html.replace(TAG, (tag) => tag.replace(INLINE_CODE_ATTRIBUTE, '$1x-$2$3'));
+}
+
 export async function sanitizeHtml(html: string): Promise<DocumentFragment> {
   const { default: purifier } = await import('dompurify');
   const fragment =
-    purifier.sanitize(String(html ?? ''), {
+    purifier.sanitize(withoutInlineCode(String(html ?? '')), {
       ALLOWED_TAGS,
       ALLOWED_ATTR,
       ALLOWED_URI_REGEXP: /^https?:\/\//i,
