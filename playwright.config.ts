@@ -10,6 +10,8 @@ export default defineConfig({
   workers: process.env.CI ? 4 : 6,
   reporter: [['list'], ['json']],
   use: {
+    // A phone's screen: the app is laid out for it.
+    viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath: findChromium(),
       args: CHROMIUM_ARGS,

@@ -1,6 +1,7 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
+import { policyHosts } from './scripts/csp.ts';
 import { inlineStart } from './scripts/inline-start.ts';
 
 const pagesDir = resolve(import.meta.dirname, 'pages');
@@ -28,7 +29,7 @@ export default defineConfig(({ mode }) => {
   const testMode = mode === 'test';
   return {
     root: pagesDir,
-    plugins: [inlineStart()],
+    plugins: [inlineStart({ hosts: policyHosts(loadEnv(mode, import.meta.dirname, 'VITE_')) })],
     base: './',
     publicDir: resolve(import.meta.dirname, 'public'),
     envDir: import.meta.dirname,

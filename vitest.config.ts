@@ -8,5 +8,7 @@ export default defineConfig({
     setupFiles: ['test/setup.ts'],
     server: { deps: { inline: ['@panzoom/panzoom'] } },
     testTimeout: 15000,
+    // Diagnostic lines of the code under test are shown only for the tests that fail.
+    silent: 'passed-only',
   },
 });

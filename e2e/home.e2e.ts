@@ -78,6 +78,21 @@ test('the start-up notice comes once per launch; a back step shows no splash', a
   expect(checks()).toBe(2);
 });
 
+test('a link in the start-up notice opens apart, leaving the app where it is', async ({
+  page,
+  context,
+  app,
+}) => {
+  homeData(app.standIn.data).aviso = 'Confira o <a href="https://marvessa.exemplo.org.br/leilao">leilão</a>';
+  await page.goto('/index.html');
+  const dialog = page.getByRole('dialog');
+  const opened = context.waitForEvent('page');
+  await dialog.getByRole('link', { name: 'leilão' }).click();
+  await expect(await opened).toHaveURL('https://marvessa.exemplo.org.br/leilao');
+  await expect(page).toHaveURL(/\/index\.html$/);
+  await expect(dialog).toBeVisible();
+});
+
 test('a newer build offers the update and opens the store page', async ({ page, context, app }) => {
   app.standIn.data.versao.android_versao = 1064;
   app.standIn.data.versao.android_link = 'https://loja.exemplo.com.br/orvane';

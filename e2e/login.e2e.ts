@@ -1,7 +1,7 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { homeData } from '../stand-in/data/home.ts';
 import { DEMO_ACCOUNTS } from '../stand-in/data/index.ts';
-import { expect, test } from './fixtures.ts';
+import { expect, launch, test } from './fixtures.ts';
 
 const { criador } = DEMO_ACCOUNTS;
 
@@ -30,20 +30,6 @@ async function corral(page: Page, action: 'fill' | 'count'): Promise<number[]> {
     }
     return counts;
   }, action);
-}
-
-/**
- * Opens the app in a tab of its own, as a launch does: its history starts at that page (a test page
- * starts with a blank entry, which the way home would step back onto).
- */
-async function launch(context: BrowserContext, page: Page, path: string): Promise<Page> {
-  await page.goto('/__stand-in/empty');
-  const [app] = await Promise.all([
-    context.waitForEvent('page'),
-    page.evaluate((path) => void window.open(path), path),
-  ]);
-  await app.waitForLoadState();
-  return app;
 }
 
 /** What the desktop credential store holds: entry names, and whether any holds the text in the clear. */
@@ -151,4 +137,30 @@ test('the gate sends an anonymous user to the login with the target as return ad
   await expect(page.locator('#splash')).toHaveCount(0);
   await page.locator('.menu-grid .btn-atendimento').click();
   await expect(page).toHaveURL(/\/login\.html\?redirecionar_para=solicitar-atendimento\.html$/);
+});
+
+test('a logout while another tab holds the database says the corral data stayed, and still logs out', async ({
+  context,
+  page,
+}) => {
+  expect(await corral(page, 'fill')).toEqual([1, 1, 1]);
+  // This tab keeps the database; the app runs in a second one.
+  const app = await context.newPage();
+  await app.goto('/login.html?redirecionar_para=restrito');
+  await app.locator('#tbLogin').fill(criador.login);
+  await app.locator('#tbSenha').fill(criador.senha);
+  await app.locator('#btEntrar').click();
+  await expect(app).toHaveURL(/\/restrito\.html$/);
+  await app.getByRole('button', { name: 'LOGOUT' }).click();
+  const dialog = app.getByRole('dialog');
+  await expect(dialog).toContainText('Os dados de pesagem deste aparelho não puderam ser apagados: 5 - ', {
+    timeout: 15_000,
+  });
+  await expect(dialog).toContainText('em uso em outra aba ou janela');
+  expect(await app.evaluate(() => localStorage.getItem('logado'))).toBeNull();
+  expect(await credentials(app, criador.senha)).toEqual({ names: [], clear: false });
+  await dialog.getByRole('button', { name: 'Fechar' }).click();
+  await expect(app).toHaveURL(/\/index\.html$/);
+  await app.close();
+  expect(await corral(page, 'count')).toEqual([1, 1, 1]);
 });

@@ -5,22 +5,34 @@ const panel = (page: Page, id: string) => page.locator(`section.panel#${id}`);
 const back = (page: Page, id: string) => panel(page, id).locator('.btn-back').click();
 
 /**
- * The report handed to the browser as a blob: PDF. A browser with a PDF viewer shows it in the window
- * opened at the tap; headless Chromium has none and turns that window's load into a download.
+ * The open path of a report: the tap opens a window at once, which is then pointed at the file as a
+ * blob: PDF. A browser with a PDF viewer shows it there; headless Chromium has none and turns that
+ * window's load into a download. The share path opens no window (it downloads from the page itself).
  */
 async function pdfOpened(page: Page, tap: () => Promise<void>): Promise<string> {
-  const viewed = page.waitForEvent('popup').then(async (popup) => {
-    await expect.poll(() => popup.url()).toMatch(/^blob:/);
-    return 'viewed';
-  });
-  const downloaded = page.waitForEvent('download').then(async (download) => {
-    expect(download.url()).toMatch(/^blob:/);
-    const path = await download.path();
-    const { readFileSync } = await import('node:fs');
-    return readFileSync(path).subarray(0, 5).toString('latin1');
-  });
+  const shared: string[] = [];
+  const onDownload = (download: { suggestedFilename(): string }) => shared.push(download.suggestedFilename());
+  page.on('download', onDownload);
+  const popup = page.waitForEvent('popup', { timeout: 10_000 });
   await tap();
-  return Promise.race([viewed, downloaded]);
+  const opened = await popup;
+  const viewed = (async () => {
+    await expect.poll(() => opened.url()).toMatch(/^blob:/);
+    return 'viewed';
+  })();
+  // Whichever of the two does not happen is of no interest once the other has.
+  viewed.catch(() => undefined);
+  const downloaded = opened.waitForEvent('download').then(async (download) => {
+    const { readFileSync } = await import('node:fs');
+    return readFileSync(await download.path())
+      .subarray(0, 5)
+      .toString('latin1');
+  });
+  const result = await Promise.race([viewed, downloaded]);
+  page.off('download', onDownload);
+  expect(shared).toEqual([]);
+  await opened.close();
+  return result;
 }
 
 test('the typical request: search, record, ancestor, back, beef evaluation, share as image, report', async ({
@@ -122,6 +134,16 @@ test('the typical request: search, record, ancestor, back, beef evaluation, shar
   await expect(items).toHaveCount(2);
   await expect(items.first()).toContainText('Data do parto: 08/11/2021');
 
+  // The share icon is a box of its own inside the item, at its right; the item's middle is the item.
+  const item = await items.first().boundingBox();
+  const icon = await items.first().locator('.ril-compartilhar').boundingBox();
+  if (!item || !icon) throw new Error('report item not laid out');
+  expect(icon.x).toBeGreaterThan(item.x + item.width / 2);
+  expect(icon.x + icon.width).toBeLessThanOrEqual(item.x + item.width);
+  expect(icon.y).toBeGreaterThanOrEqual(item.y);
+  expect(icon.y + icon.height).toBeLessThanOrEqual(item.y + item.height);
+  expect(icon.width).toBeLessThan(60);
+
   expect(await pdfOpened(page, () => items.first().click())).toMatch(/^(viewed|%PDF-)$/);
   const pdfRequests = () => app.received().filter((r) => r.path.includes('/pdf/ril/'));
   expect(pdfRequests()).toHaveLength(1);
@@ -140,6 +162,13 @@ test('the typical request: search, record, ancestor, back, beef evaluation, shar
   // The same report again within the hour opens the stored copy without a download.
   expect(await pdfOpened(page, () => items.first().click())).toMatch(/^(viewed|%PDF-)$/);
   expect(pdfRequests()).toHaveLength(1);
+
+  // The share icon: this browser has no share sheet, so the file is downloaded under its name.
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    items.first().locator('.ril-compartilhar').click(),
+  ]);
+  expect(download.suggestedFilename()).toMatch(/^5081-\d{1,2}-\d{1,2}-\d{4}-\d{1,2}\.pdf$/);
 });
 
 test('a failed detail request shows the standard popup and steps back to the list', async ({ page, app }) => {

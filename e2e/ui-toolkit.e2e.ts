@@ -14,7 +14,9 @@ test.beforeEach(async ({ page }) => {
   await expect(page.locator('body[data-ready="true"]')).toHaveCount(1);
 });
 
-test('the sanitizer keeps its allow-list in a real browser', async ({ page }) => {
+test('the sanitizer keeps its allow-list in a real browser', async ({ page, baseURL }) => {
+  // A picture the page's policy lets in: one of the app's own origin.
+  const picture = `${baseURL}/images/index-banner.jpg`;
   const cases: [string, string][] = [
     [
       '<h2>T</h2><p>a<br><b>b</b><u>u</u></p><ul><li>1</li></ul>',
@@ -26,8 +28,8 @@ test('the sanitizer keeps its allow-list in a real browser', async ({ page }) =>
       '<a>x</a><a href="https://a.test/" rel="noopener">y</a>',
     ],
     [
-      '<img src=x onerror="alert(1)"><img src="https://a.test/i.png">',
-      '<img src="https://a.test/i.png" loading="lazy">',
+      `<img src=x onerror="alert(1)"><img src="${picture}" style="width:1px">`,
+      `<img src="${picture}" loading="lazy">`,
     ],
     [
       '<svg><circle onload="alert(1)"></circle></svg><iframe src="https://a.test"></iframe><p>fim</p>',

@@ -2,6 +2,7 @@ import { unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
+import { type PolicyHosts, withContentSecurityPolicy } from './csp.ts';
 
 /** The chunks a page can reach from its entry, through static and dynamic imports. */
 function reachable(bundle: OutputBundle, entry: string): Set<string> {
@@ -23,9 +24,10 @@ function reachable(bundle: OutputBundle, entry: string): Set<string> {
  * frame painted before it would flash the wrong look and cost a layout that is then redone.
  * An entry is inlined only when no chunk the page can load imports it (it would otherwise run twice);
  * its file stays for the pages that still load it. Done once the bundle is final, so that every
- * placeholder of the build is resolved.
+ * placeholder of the build is resolved; then every page, the nested ones too, gets its
+ * Content-Security-Policy with the hashes of what ended up inline.
  */
-export function inlineStart(): Plugin {
+export function inlineStart(policy: { hosts: PolicyHosts }): Plugin {
   return {
     name: 'orvane-inline-start',
     apply: 'build',
@@ -42,6 +44,8 @@ export function inlineStart(): Plugin {
         if (item.type !== 'asset' || !item.fileName.endsWith('.html')) continue;
         if (item.fileName.includes('/')) {
           for (const m of String(item.source).matchAll(/src="[./]*\/?([^"/]+\.js)"/g)) stillUsed.add(m[1]);
+          const policed = withContentSecurityPolicy(String(item.source), policy.hosts, item.fileName);
+          writeFileSync(join(dir, item.fileName), policed);
           continue;
         }
         let html = String(item.source);
@@ -70,7 +74,7 @@ export function inlineStart(): Plugin {
             return `<style>${String(css.source).replace(/<\/(style)/gi, '<\\/$1')}</style>`;
           },
         );
-        writeFileSync(join(dir, item.fileName), html);
+        writeFileSync(join(dir, item.fileName), withContentSecurityPolicy(html, policy.hosts, item.fileName));
       }
       for (const file of inlined) if (!stillUsed.has(file)) unlinkSync(join(dir, file));
     },

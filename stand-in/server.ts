@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { getRequestListener } from '@hono/node-server';
+import { getRequestListener, type HttpBindings } from '@hono/node-server';
 import { createStandIn, type StandIn, type StandInOptions } from './app.ts';
 import { DROP_HEADER } from './faults.ts';
 
@@ -17,15 +17,19 @@ export async function startServer(
 ): Promise<RunningStandIn> {
   const standIn = createStandIn(options);
   const listener = getRequestListener(
-    async (request) => {
+    async (request, env) => {
       const response = await standIn.fetch(request);
-      if (response.headers.get(DROP_HEADER)) throw new DroppedConnection();
+      if (response.headers.get(DROP_HEADER)) {
+        // A dropped connection: the socket closes without a reply.
+        (env as HttpBindings).outgoing.destroy();
+        throw new DroppedConnection();
+      }
       return response;
     },
     {
-      errorHandler: () => {
-        // A dropped connection: the socket closes without a reply.
-        throw new DroppedConnection();
+      // The drop is what the test asked for, nothing to report; any other failure still is.
+      errorHandler: (error) => {
+        if (!(error instanceof DroppedConnection)) throw error;
       },
     },
   );

@@ -78,7 +78,8 @@ export function distribuirCaracteristicas(
   }));
   const slots = new Map<string, Slot>();
   for (const bloco of layout) for (const g of bloco.grupos) for (const s of g.slots) slots.set(s.sigla, s);
-  for (const c of caracteristicas ?? []) {
+  // A reply may carry anything here; only a list holds traits.
+  for (const c of Array.isArray(caracteristicas) ? caracteristicas : []) {
     const sigla = texto(c?.Descricao?.Sigla);
     if (sigla === CODIGO_DESCARTADO) continue;
     const slot = slots.get(sigla);

@@ -115,6 +115,23 @@ describe('consulta_criador page', () => {
     expect(requests()).toEqual(['valor=ABE&ehserie=true']);
   });
 
+  it.each([
+    ['Escape', () => dialog()!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))],
+    ['a tap outside', () => document.querySelector<HTMLElement>('.popup-overlay')!.click()],
+  ])('the question dismissed by %s searches nothing; neither answer was chosen', async (_how, dismiss) => {
+    const page = await openPage();
+    page.search('ABE');
+    expect([button('SÉRIE'), button('NOME')]).not.toContain(document.activeElement);
+    // A tap inside the dialog, off its buttons, is no dismissal.
+    dialog()!.querySelector<HTMLElement>('.popup-message')!.click();
+    expect(dialog()).not.toBeNull();
+    dismiss();
+    expect(dialog()).toBeNull();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(requests()).toEqual([]);
+    expect([page.status(), page.rows()]).toEqual(['', []]);
+  });
+
   it('"NOME" for a short text refuses, sends nothing and puts the focus in the field', async () => {
     const page = await openPage();
     page.search('ABCD');

@@ -119,6 +119,8 @@ export function buscar(els: BreederSearchElements): Promise<void> {
       cancelCallback: () => void BuscaCriador(els, true).then(resolve),
       doneText: 'NOME',
       doneCallback: () => void BuscaCriador(els, false).then(resolve),
+      // Dismissed without an answer: no search at all.
+      onDismiss: resolve,
     });
   });
 }

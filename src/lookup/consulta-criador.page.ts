@@ -1,6 +1,7 @@
 import '../ui/styles/app.css';
 import './lookup.css';
-import { onAppReady } from '../shell/app.ts';
+import { onAppReady, onDocumentReady } from '../shell/app.ts';
+import { statisticsHook } from '../shell/stats.ts';
 import { type BreederSearchElements, buscar } from './breeder-search.ts';
 
 function register_event_handlers(): void {
@@ -16,4 +17,5 @@ function register_event_handlers(): void {
   });
 }
 
+onDocumentReady(() => statisticsHook());
 onAppReady(register_event_handlers);

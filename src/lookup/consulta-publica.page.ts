@@ -1,7 +1,8 @@
 import '../ui/styles/app.css';
 import './lookup.css';
-import { onAppReady } from '../shell/app.ts';
+import { onAppReady, onDocumentReady } from '../shell/app.ts';
 import { voltar_para_home } from '../shell/navigation.ts';
+import { statisticsHook } from '../shell/stats.ts';
 import { currentPanel, onPanelShown, showPanel } from '../ui/panels.ts';
 import { closeSideMenu, openSideMenu } from '../ui/side-menu.ts';
 import { wireRecordMenu } from './record.ts';
@@ -57,4 +58,5 @@ function register_event_handlers(): void {
   wireRecordMenu();
 }
 
+onDocumentReady(() => statisticsHook());
 onAppReady(register_event_handlers);

@@ -134,7 +134,7 @@ describe('MontaTabelaGenealogia', () => {
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     link.dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
-    expect(onAncestor).toHaveBeenCalledWith(100);
+    expect(onAncestor).toHaveBeenCalledWith('100');
   });
 
   it('without onAncestor shows name and registration as plain text, no icon, asterisk kept', () => {
@@ -170,7 +170,7 @@ describe('preencherGenealogia on sample records', () => {
     const linhaRaca = document.createElement('p');
     linhaRaca.hidden = true;
     const onFilled = vi.fn();
-    const opened: number[] = [];
+    const opened: string[] = [];
     expect(
       preencherGenealogia(container, record, { linhaRaca, onFilled, onAncestor: (id) => opened.push(id) }),
     ).toBe(true);
@@ -183,7 +183,7 @@ describe('preencherGenealogia on sample records', () => {
     expect(damRow.querySelector('td[colspan="2"]')!.childNodes).toHaveLength(0);
     const sireLink = container.querySelector<HTMLAnchorElement>('tr[data-entrada="0"] a')!;
     sireLink.click();
-    expect(opened).toEqual([record.Genealogia![0].Id]);
+    expect(opened).toEqual([String(record.Genealogia![0].Id)]);
   });
 
   it('writes the no-data note and leaves the breed line as it was without a genealogy', () => {

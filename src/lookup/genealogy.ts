@@ -24,7 +24,7 @@ const ROWS_PAI = 7;
 
 export interface GenealogiaOptions {
   /** A tap on an ancestor; absent = inert boxes that show name and registration as plain text. */
-  onAncestor?: (id: number) => void;
+  onAncestor?: (id: string) => void;
 }
 
 export function ehMocho(raca: unknown): boolean {

@@ -414,6 +414,16 @@ describe('wireCalculoPonderal', () => {
       expect(options.locale).toBe('pt_BR');
     });
 
+    it('a shell without a date picker leaves the date typed', () => {
+      Reflect.deleteProperty(bridge.bridge, 'datePicker');
+      const p = panel();
+      wireCalculoPonderal(p, () => record);
+      const data = $<HTMLInputElement>(p, CALCULO_IDS.data);
+      expect(data.readOnly).toBe(false);
+      data.focus();
+      expect(document.activeElement).toBe(data);
+    });
+
     it.each([
       ['a cancel', null],
       ['a failure', new Error('picker broke')],

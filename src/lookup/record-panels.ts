@@ -397,14 +397,14 @@ export function wireCalculoPonderal(
   });
 
   const picker = deviceBridge()?.datePicker;
-  if (deviceBridge()) {
-    // On a device the field only opens the native picker, never the keyboard.
+  if (picker) {
+    // With the native picker the field only opens it, never the keyboard; without one it is typed.
     data.readOnly = true;
     data.inputMode = 'none';
     let picking = false;
     data.addEventListener('focus', async () => {
       data.blur();
-      if (picking || !picker) return;
+      if (picking) return;
       picking = true;
       try {
         const today = midnightToday();

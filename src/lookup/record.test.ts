@@ -8,6 +8,7 @@ import { clearPopups } from '../ui/popups.ts';
 import { byId, closePopup, expectPanel, loadPage, popupShown, waitForPopup } from './testing/lookup-page.ts';
 
 type Record = typeof import('./record.ts');
+type Rec = import('./types.ts').AnimalPublico;
 let record: Record;
 
 const detailRequests = () => standIn.received.filter((r) => r.query.has('id_produto'));
@@ -100,9 +101,14 @@ describe('opening a record', () => {
     },
   );
 
-  it('takes an id given as text', async () => {
-    await open(String(SAMPLE.onlyTmd.id));
-    expect(detailRequests()[0].query.get('id_produto')).toBe(String(SAMPLE.onlyTmd.id));
+  it.each([
+    [String(SAMPLE.onlyTmd.id), String(SAMPLE.onlyTmd.id)],
+    [`00${SAMPLE.onlyTmd.id}`, `00${SAMPLE.onlyTmd.id}`],
+    [` ${SAMPLE.onlyTmd.id}`, String(SAMPLE.onlyTmd.id)],
+  ])('takes the id %j given as text and sends %j', async (id, sent) => {
+    await open(id);
+    expect(detailRequests()[0].query.get('id_produto')).toBe(sent);
+    expect(localStorage.getItem('consulta_publica_detalhe_id')).toBe(sent);
   });
 
   it.each([
@@ -235,6 +241,36 @@ describe('menu first, sections right after', () => {
     await built;
     expect(enabled()).not.toContain(entry);
     expect(byId(record.CONTAINERS[entry as keyof Record['CONTAINERS']]).textContent).toBe(NO_DATA);
+  });
+
+  it.each([
+    [
+      'beef traits that are no list',
+      (rec: Rec) => ({ AvaliacaoCorte: { ...rec.AvaliacaoCorte, Caracteristicas: 7 } }),
+    ],
+    [
+      'a report a renderer cannot read',
+      () => ({
+        Rils: [
+          Object.defineProperty({}, 'linkRil', {
+            get() {
+              throw new TypeError('unreadable');
+            },
+          }),
+        ],
+      }),
+    ],
+  ])('%s: every other section is still built and its entry matches', async (_case, patch) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const [rec] = await typical();
+    await record.renderizarRegistro([{ ...rec, ...patch(rec) }]);
+    expect(byId('detalheConsultaPublicaAvaliacaoLeite').textContent).toContain('Avaliação Leite 2024');
+    expect(byId('detalheConsultaPublicaGenealogia').querySelectorAll('table')).toHaveLength(1);
+    const rils = byId('menu-ril').querySelectorAll('li').length;
+    expect(enabled().includes('rils')).toBe(rils > 0);
+    const corte = byId('detalheConsultaPublicaAvaliacaoCorte').textContent ?? '';
+    expect(enabled().includes('corte')).toBe(corte.includes('Avaliação Corte'));
+    expect(enabled()).toEqual(expect.arrayContaining(['detalhe', 'genealogia', 'leite', 'calculo']));
   });
 
   it('a reply of two records renders each in turn: sections replaced, genealogy tables added', async () => {

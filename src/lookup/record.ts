@@ -4,7 +4,7 @@
  */
 import type { HttpOutcome } from '../platform/http.ts';
 import { persistentStore } from '../platform/kv.ts';
-import { isDigits, toPositiveInt } from '../platform/url.ts';
+import { checkedId, isDigits } from '../platform/url.ts';
 import { callApi } from '../shell/api.ts';
 import { fn_loading } from '../shell/loading.ts';
 import { setText } from '../ui/dom.ts';
@@ -22,6 +22,7 @@ import {
   wireCalculoPonderal,
 } from './record-panels.ts';
 import { abrirPdf, compartilharPdf } from './reports.ts';
+import { semDados } from './sections.ts';
 import type { AnimalPublico as Registro } from './types.ts';
 
 export const CONSULTA_PUBLICA_RESOURCE = '/ConsultaPublica/';
@@ -89,8 +90,8 @@ export function criadorLogado(): string | number {
   return id !== null && isDigits(id) ? id : 0;
 }
 
-/** The detail request. */
-export function fetchAnimalRecord(id: number): Promise<HttpOutcome<Registro[]>> {
+/** The detail request; the id goes out as it came (a checked id: digits only). */
+export function fetchAnimalRecord(id: number | string): Promise<HttpOutcome<Registro[]>> {
   return callApi<Registro[]>({
     resource: CONSULTA_PUBLICA_RESOURCE,
     query: [
@@ -186,28 +187,39 @@ function construirSecoes(registros: readonly Registro[]): Record<Secao, boolean>
   limparSecoes();
   const habilita = Object.fromEntries(SECOES.map((s) => [s, false])) as Record<Secao, boolean>;
   // Every record's renderers run (no short-circuit): each replaces the previous record's section.
-  const une = (s: Secao, enabled: boolean) => {
+  // A reply a renderer cannot read costs that section alone: its entry stays off, the others build.
+  const une = (s: Secao, render: () => boolean | undefined) => {
+    let enabled = false;
+    try {
+      enabled = render() === true;
+    } catch (error) {
+      console.warn(`seção ${s} não montada:`, error);
+      if (s === 'rils') (secao('menu-ril') as HTMLElement).hidden = true;
+      else semDados(secao(CONTAINERS[s]));
+    }
     habilita[s] = habilita[s] || enabled;
   };
   for (const registro of registros) {
-    une('detalhe', preencherDetalhe(secao(CONTAINERS.detalhe), registro));
-    une(
-      'genealogia',
+    une('detalhe', () => preencherDetalhe(secao(CONTAINERS.detalhe), registro));
+    une('genealogia', () =>
       preencherGenealogia(secao(CONTAINERS.genealogia), registro, {
         onAncestor: NavegaGenealogia,
         linhaRaca: byId('genealogia-raca'),
         onFilled: panzoomOnFill,
       }),
     );
-    une('premiacao', preencherPremiacao(secao(CONTAINERS.premiacao), registro));
-    une('reprodutivo', preencherReprodutivo(secao(CONTAINERS.reprodutivo), registro));
-    une('corte', preencherAvaliacaoCorte(secao(CONTAINERS.corte), registro, { onFilled: panzoomOnFill }));
-    une('leite', MontaAvaliacaoLeite(secao(CONTAINERS.leite), registro, { onFilled: panzoomOnFill }));
-    const rils = MontaListaRil(secao('menu-ril'), secao('ril-listagem-vazia'), registro, {
-      open: (ril) => void abrirPdf(ril.linkRil?.link, ril.id_parto),
-      share: (ril) => void compartilharPdf(ril.linkRil?.link, ril.id_parto),
-    });
-    une('rils', rils === true);
+    une('premiacao', () => preencherPremiacao(secao(CONTAINERS.premiacao), registro));
+    une('reprodutivo', () => preencherReprodutivo(secao(CONTAINERS.reprodutivo), registro));
+    une('corte', () =>
+      preencherAvaliacaoCorte(secao(CONTAINERS.corte), registro, { onFilled: panzoomOnFill }),
+    );
+    une('leite', () => MontaAvaliacaoLeite(secao(CONTAINERS.leite), registro, { onFilled: panzoomOnFill }));
+    une('rils', () =>
+      MontaListaRil(secao('menu-ril'), secao('ril-listagem-vazia'), registro, {
+        open: (ril) => void abrirPdf(ril.linkRil?.link, ril.id_parto),
+        share: (ril) => void compartilharPdf(ril.linkRil?.link, ril.id_parto),
+      }),
+    );
   }
   return habilita;
 }
@@ -314,17 +326,18 @@ function agendarEntrada(): { entrar(): void; readonly entrou: boolean } {
 
 /**
  * Opens a record on the lookup page. `acao` "trocando_animal" (from the genealogy) only changes the
- * spinner's message. An id that is not a whole number above 0 does nothing.
+ * spinner's message. An id that is not a whole number above 0 does nothing; any other is sent as it
+ * came, leading zeros included.
  *
  * The record menu comes on screen together with the reply when it is quick, so a fast reply paints
  * one finished menu instead of an empty one first; a slow reply shows the empty menu after
  * `ESPERA_MENU_MS`, as a failed one does before its popup.
  */
 export async function BuscaAnimalPublicoDetalhe(id_produto: unknown, acao?: string): Promise<void> {
-  const id = toPositiveInt(id_produto);
+  const id = checkedId(id_produto);
   if (id === null) return;
   const pedido = fetchAnimalRecord(id);
-  persistentStore.setItem(DETALHE_ID_KEY, String(id));
+  persistentStore.setItem(DETALHE_ID_KEY, id);
   // A newer request supersedes sections still waiting to be built.
   pendente?.descartar();
   const entrada = agendarEntrada();

@@ -184,7 +184,7 @@ function linha(item: ItemAnimalPublico, numero: number): HTMLLIElement {
         className: 'item-animal',
         onclick: (event: Event) => {
           event.preventDefault();
-          // The id goes to the record request, which accepts only a whole number above 0.
+          // The id goes to the record request as it came, which checks it.
           void BuscaAnimalPublicoDetalhe(item.Produto_Id);
         },
       },

@@ -1,5 +1,5 @@
 /** Small pieces the record's section renderers share. */
-import { toPositiveInt } from '../platform/url.ts';
+import { checkedId } from '../platform/url.ts';
 import { toFixedHalfAway } from '../shell/numbers.ts';
 import { clearChildren, h } from '../ui/dom.ts';
 import './record-sections.css';
@@ -30,9 +30,9 @@ export function ehZero(value: unknown): boolean {
   return value !== null && value !== '' && Number(value) === 0;
 }
 
-/** A product id from a reply, accepted only as a positive whole number. */
-export function idValido(value: unknown): number | undefined {
-  return toPositiveInt(value) ?? undefined;
+/** A product id from a reply, accepted only as a whole number above 0 and kept as it came. */
+export function idValido(value: unknown): string | undefined {
+  return checkedId(value) ?? undefined;
 }
 
 /** A header row of column names. */

@@ -19,12 +19,12 @@ export function areaCompartilhada(panel: Element): HTMLElement | null {
  */
 function logoHeight(logo: HTMLElement | null): number {
   if (!logo) return 0;
-  const saved = logo.getAttribute('style');
+  // Through the style object: the page's policy refuses style attributes written as text.
+  const saved = logo.style.cssText;
   logo.style.display = 'block';
   logo.style.visibility = 'hidden';
   const height = logo.getBoundingClientRect().height;
-  if (saved === null) logo.removeAttribute('style');
-  else logo.setAttribute('style', saved);
+  logo.style.cssText = saved;
   return height;
 }
 
@@ -40,6 +40,9 @@ export async function renderPanelImage(panel: Element): Promise<string> {
     width: Math.ceil(box.width),
     height: Math.ceil(box.height + extra),
     backgroundColor: '#ffffff',
+    // The app has no web fonts to embed; looking for them parses the style sheets through an inline
+    // style element, which the page's policy refuses.
+    font: false,
     onCloneNode(clone) {
       // Only the copy shows the band; the page keeps it hidden.
       const band = (clone as Element).querySelector?.<HTMLElement>(`:scope > ${LOGO_SELECTOR}`);

@@ -2,6 +2,10 @@
  * The contract between the pages and the native shell of the phone app. The native side installs an
  * object of this shape as `window.orvaneDevice` before the page scripts run; without it the app runs in
  * desktop mode. Every member a page needs is optional so that an older shell degrades gracefully.
+ *
+ * The native side installs the bridge only for the app's own pages (the files packaged with the app),
+ * never for a page its web view or in-app browser reaches outside them: the bridge hands out files,
+ * the secure store and the share sheet, which no other site may reach.
  */
 
 export interface PushOpenedEvent {
@@ -39,6 +43,12 @@ export interface DeviceFiles {
 }
 
 export interface DeviceShare {
+  /**
+   * Opens the share sheet. Each entry of `files` is an attachment: either a local file path as
+   * `DeviceFiles` gives them (a report PDF, `dataDirectory()` + name), or a `data:` address holding the
+   * file itself (a panel shared as an image: `data:image/png;base64,...`), which the native side
+   * writes to a temporary file before sharing.
+   */
   share(options: { message?: string; subject?: string; files?: string[]; url?: string }): Promise<void>;
 }
 

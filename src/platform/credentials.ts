@@ -4,6 +4,11 @@ import { type DeviceCredentials, deviceBridge } from './bridge.ts';
  * The protected store for passwords. On a device it is the shell's secure store; on desktop the values
  * are sealed with AES-GCM under a non-extractable key that lives in IndexedDB, and the sealed values sit
  * in their own object store, never in the plain key-value store.
+ *
+ * What desktop mode protects: no script can export the key, and the password is in no plain storage,
+ * address or log. What it does not: the key and the sealed values both sit in the browser profile's
+ * files, so whoever can read those files can open the password, also after a clear (storage files keep
+ * old copies until they are compacted). The password has to stay, since the field tools send it later.
  */
 export interface CredentialStore {
   /** The value, or null when absent or no longer readable. Never rejects. */
@@ -166,7 +171,8 @@ const idbBackend: Backend = {
   },
   async clear() {
     const db = await database();
-    // The key goes too: whatever copy of a sealed value may linger cannot be opened any more.
+    // The key goes too, so this browser no longer opens the values; copies in the profile's files
+    // may outlive it until they are compacted.
     const tx = db.transaction([KEY_STORE, SECRET_STORE], 'readwrite');
     tx.objectStore(KEY_STORE).clear();
     tx.objectStore(SECRET_STORE).clear();

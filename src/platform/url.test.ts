@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isDigits, isHttpUrl, toPositiveInt } from './url.ts';
+import { checkedId, isDigits, isHttpUrl, toPositiveInt } from './url.ts';
 
 describe('isHttpUrl', () => {
   it.each([
@@ -44,5 +44,29 @@ describe('isDigits and toPositiveInt', () => {
   ])('%j → digits %s, positive %s', (value, digits, positive) => {
     expect(isDigits(value)).toBe(digits);
     expect(toPositiveInt(value)).toBe(positive);
+  });
+});
+
+describe('checkedId keeps an id as it came', () => {
+  it.each([
+    ['0012', '0012'],
+    [' 12', '12'],
+    ['12\n', '12'],
+    [12, '12'],
+    ['99999999999999999999', '99999999999999999999'],
+    ['000', null],
+    [0, null],
+    ['', null],
+    ['1 2', null],
+    ['12a', null],
+    ['+12', null],
+    ['-3', null],
+    [1.5, null],
+    [1e21, null],
+    ['١٢', null],
+    [null, null],
+    [[12], null],
+  ])('%j → %j', (value, id) => {
+    expect(checkedId(value)).toBe(id);
   });
 });

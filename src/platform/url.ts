@@ -28,3 +28,15 @@ export function toPositiveInt(value: unknown): number | null {
   const n = typeof value === 'number' ? value : Number(value);
   return Number.isSafeInteger(n) && n > 0 ? n : null;
 }
+
+/**
+ * An id from a reply or an address, checked and kept as it came: a whole number above 0, given as a
+ * number or as digits (blanks around them are no part of it). Gives the id's text, leading zeros
+ * included, or null; the text is digits only, safe in a query, an element id or a file name.
+ */
+export function checkedId(value: unknown): string | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? String(value) : null;
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  return /^[0-9]+$/.test(text) && /[1-9]/.test(text) ? text : null;
+}

@@ -80,6 +80,7 @@ describe('shell start-up on a device', () => {
     ['iOS', 'ios'],
     ['webOS', ''],
   ])('platform %s gives sistema "%s" and registers push', async (platform, expected) => {
+    vi.stubEnv('VITE_ONESIGNAL_APP_ID', 'app-id-1');
     const fake = installFakeBridge({ platform });
     try {
       const { core, ready } = await loadCore();
@@ -88,10 +89,28 @@ describe('shell start-up on a device', () => {
       await ready;
       expect(core.sistema).toBe(expected);
       expect(document.documentElement.classList.contains(`os-${expected}`)).toBe(true);
+      expect(fake.push.appId).toBe('app-id-1');
       expect(fake.push.permissionPrompts).toBe(1);
       expect(fake.push.handlerCount).toBe(1);
     } finally {
       fake.uninstall();
+      vi.unstubAllEnvs();
+    }
+  });
+
+  it('skips the push registration with a diagnostic line when no application id is set', async () => {
+    vi.stubEnv('VITE_ONESIGNAL_APP_ID', '');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const fake = installFakeBridge({ readyDelayMs: 0 });
+    try {
+      const { ready } = await loadCore();
+      await ready;
+      expect(fake.callsTo('push')).toEqual([]);
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('onesignal_app_id'));
+    } finally {
+      fake.uninstall();
+      warn.mockRestore();
+      vi.unstubAllEnvs();
     }
   });
 

@@ -70,11 +70,18 @@ export function inicializacao(): void {
     persistentStore.setItem('id_user', '0');
     persistentStore.setItem('id_user_alerta', '0');
   }
-  if (bridge?.push) {
-    bridge.push.init(onesignal_app_id);
-    bridge.push.promptForPermission();
-    bridge.push.onOpened((event) => handleOpenedNotification(event.additionalData ?? {}));
+  if (bridge?.push) registerPush(bridge.push);
+}
+
+/** Registers the device with the push service; a build without an application id cannot. */
+function registerPush(push: NonNullable<DeviceBridge['push']>): void {
+  if (onesignal_app_id === '') {
+    console.warn('Notificações: onesignal_app_id não configurado; o aparelho não foi registrado.');
+    return;
   }
+  push.init(onesignal_app_id);
+  push.promptForPermission();
+  push.onOpened((event) => handleOpenedNotification(event.additionalData ?? {}));
 }
 
 const startup = createStartup({

@@ -5,7 +5,7 @@ import { credentialStore } from '../platform/credentials.ts';
 import { persistentStore } from '../platform/kv.ts';
 import { clearPopups } from '../ui/popups.ts';
 import * as corral from './db/index.ts';
-import { deslogar, entrar, LOGOUT_TABLES, Login } from './login.ts';
+import { CORRAL_NOT_EMPTIED_TEXT, deslogar, entrar, LOGOUT_TABLES, Login } from './login.ts';
 import { voltar_para_home } from './navigation.ts';
 import { answerPopup, popupShown } from './testing/popup.ts';
 
@@ -166,6 +166,24 @@ describe('deslogar', () => {
     expect(voltar_para_home).not.toHaveBeenCalled();
     for (const settle of pending) settle();
     await done;
+    expect(voltar_para_home).toHaveBeenCalledOnce();
+  });
+
+  it('a corral database held elsewhere is said with its failure text; the login is gone all the same', async () => {
+    await Login(criador.login, criador.senha, 'restrito');
+    const held =
+      '5 - O banco de dados do aplicativo está em uso em outra aba ou janela. Feche-a e tente novamente.';
+    vi.mocked(corral.curral_db_delete).mockImplementation(() => Promise.reject(held));
+    await deslogar();
+    expect(persistentStore.keys()).toEqual([]);
+    expect(await credentialStore.get('pass')).toBeNull();
+    expect(popupShown()).toEqual({
+      title: 'Aviso',
+      message: CORRAL_NOT_EMPTIED_TEXT + held,
+      buttons: ['Fechar'],
+    });
+    expect(voltar_para_home).not.toHaveBeenCalled();
+    answerPopup('Fechar');
     expect(voltar_para_home).toHaveBeenCalledOnce();
   });
 });

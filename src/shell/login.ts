@@ -76,16 +76,37 @@ export function entrar(login: string, senha: string, address: string = location.
   return Login(login, senha, retorno);
 }
 
+/** The lead of the warning when the corral tables kept their rows; the failure text follows. */
+export const CORRAL_NOT_EMPTIED_TEXT = 'Os dados de pesagem deste aparelho não puderam ser apagados: ';
+
+/** A table the weighing tool never created had nothing to empty. */
+const nothingToEmpty = (failure: unknown) => /no such table/i.test(String(failure));
+
+/** Empties the weighing tool's tables; resolves with the first failure that left rows behind. */
+async function emptyCorral(): Promise<string | undefined> {
+  try {
+    await curral_db_init_instance();
+  } catch (failure) {
+    return String(failure);
+  }
+  const outcomes = await Promise.allSettled(LOGOUT_TABLES.map((table) => curral_db_delete({ table })));
+  for (const outcome of outcomes) {
+    if (outcome.status === 'rejected' && !nothingToEmpty(outcome.reason)) return String(outcome.reason);
+  }
+  return undefined;
+}
+
 /**
  * The logout: forgets the login and empties the weighing tool's tables, then goes home once every
- * delete has settled, whether or not the tables were there.
+ * delete has settled. Missing tables are no failure; a database that could not be emptied (held by
+ * another tab, say) is said, since the next user would find the corral data, and the login is
+ * forgotten all the same.
  */
 export async function deslogar(): Promise<void> {
-  const cleared = clearSession();
-  const emptied = curral_db_init_instance().then(
-    () => Promise.allSettled(LOGOUT_TABLES.map((table) => curral_db_delete({ table }))),
-    () => undefined,
-  );
-  await Promise.all([cleared, emptied]);
-  voltar_para_home();
+  const [, failure] = await Promise.all([clearSession(), emptyCorral()]);
+  if (failure === undefined) {
+    voltar_para_home();
+    return;
+  }
+  showWarning(document.createTextNode(CORRAL_NOT_EMPTIED_TEXT + failure), voltar_para_home);
 }

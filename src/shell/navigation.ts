@@ -1,3 +1,4 @@
+import { historyIndex, stampHistoryIndex } from '../platform/history.ts';
 import { launchStore } from '../platform/kv.ts';
 
 const HOME = 'index.html';
@@ -5,25 +6,12 @@ const FLAG = 'voltar_para_home';
 /** Per-launch key: position in the tab's history of the app's first page. */
 const BASE = 'orvane_history_base';
 
-type Stamped = { orvaneIndex?: number } & Record<string, unknown>;
-
-function stampedIndex(): number | undefined {
-  const state = history.state as Stamped | null;
-  return typeof state?.orvaneIndex === 'number' ? state.orvaneIndex : undefined;
-}
-
 /**
  * Notes where this page stands in the tab's history, and where the app's first page stood, so that the
  * way home never walks back past the app (a browser tab may hold other sites before it).
  */
 function stampHistory(): void {
-  let index = stampedIndex();
-  if (index === undefined) {
-    // A page reached by a new navigation is the last entry of the history.
-    index = history.length - 1;
-    const state = history.state;
-    history.replaceState({ ...(state && typeof state === 'object' ? state : {}), orvaneIndex: index }, '');
-  }
+  const index = stampHistoryIndex();
   const base = Number(launchStore.getItem(BASE));
   if (launchStore.getItem(BASE) === null || !Number.isInteger(base) || base > index) {
     launchStore.setItem(BASE, String(index));
@@ -36,8 +24,7 @@ function stampHistory(): void {
  */
 export function voltar_para_home(): void {
   const base = Number(launchStore.getItem(BASE) ?? 0);
-  // Panel steps carry no stamp of their own; they are the last entries of the history.
-  const index = stampedIndex() ?? history.length - 1;
+  const index = historyIndex() ?? history.length - 1;
   const steps = Number.isInteger(base) ? Math.min(index - base, history.length - 1) : 0;
   if (steps <= 0) {
     location.href = HOME;

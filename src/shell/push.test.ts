@@ -74,6 +74,7 @@ describe('opened notification routing', () => {
 describe('on a device', () => {
   it('routes a notification the push client delivers', async () => {
     vi.useRealTimers();
+    vi.stubEnv('VITE_ONESIGNAL_APP_ID', 'app-id-1');
     const fake = installFakeBridge({ readyDelayMs: 0 });
     try {
       vi.resetModules();
@@ -84,6 +85,7 @@ describe('on a device', () => {
       await vi.waitFor(() => expect(opened).toEqual(['marvessa.html?evento_id=31']), { timeout: 2000 });
     } finally {
       fake.uninstall();
+      vi.unstubAllEnvs();
     }
   });
 });

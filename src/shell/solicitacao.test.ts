@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_BREEDER } from '../../stand-in/data/index.ts';
 import { standIn } from '../../test/stand-in.ts';
+import { installFakeBridge } from '../platform/testing/fake-bridge.ts';
 import { clearPopups } from '../ui/popups.ts';
 import { fn_loading } from './loading.ts';
 import { loadPage } from './testing/page.ts';
@@ -106,5 +107,20 @@ describe('field-service request', () => {
     expect(back).not.toHaveBeenCalled();
     expect(field().value).toBe('visita');
     expect(fn_loading.abertos).toBe(0);
+  });
+
+  it('on a device the native spinner shows once across the farm lookup and the request', async () => {
+    const fake = installFakeBridge({ readyDelayMs: 0 });
+    try {
+      await open();
+      field().value = 'visita';
+      send();
+      await vi.waitFor(() => expect(popupShown()?.buttons).toEqual(['OK']));
+      expect(farmLookups()).toHaveLength(1);
+      expect(requests()).toHaveLength(1);
+      expect(fake.callsTo('spinner').map((c) => c.method)).toEqual(['show', 'hide']);
+    } finally {
+      fake.uninstall();
+    }
   });
 });

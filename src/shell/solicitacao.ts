@@ -2,11 +2,12 @@
  * The breeder's free-text request for a field-service visit, tied to his first farm in the
  * marketplace's farm list.
  */
-import { buscarFazendasCriador } from '../marketplace/fazendas.ts';
+import { fazendasCriadorCall, lerFazendas } from '../marketplace/fazendas.ts';
 import { persistentStore } from '../platform/kv.ts';
-import { toPositiveInt } from '../platform/url.ts';
-import { popup, showWarning } from '../ui/popups.ts';
-import { userRequest } from './api.ts';
+import { checkedId } from '../platform/url.ts';
+import { popup, showTransportFailure, showWarning } from '../ui/popups.ts';
+import { callApi } from './api.ts';
+import { fn_loading } from './loading.ts';
 
 /** The breeder's number (`id_user`), read once when the page loads. */
 export let id_pessoa_fazenda = '';
@@ -31,6 +32,27 @@ export async function enviarSolicitacao(): Promise<void> {
   }
 }
 
+type Desfecho = 'enviado' | 'sem-fazenda' | 'falha';
+
+/** The farm lookup, then the request for the first farm. */
+async function pedir(mensagem: string): Promise<Desfecho> {
+  const lookup = await callApi<unknown>(fazendasCriadorCall(id_pessoa_fazenda));
+  const fazendas = lookup.ok ? lerFazendas(lookup.data) : undefined;
+  if (!fazendas) return 'falha';
+  // A farm number that is no number is no farm the request could name.
+  const id_fazenda = checkedId(fazendas[0]?.id_fazenda);
+  if (id_fazenda === null) return 'sem-fazenda';
+  const enviado = await callApi({
+    resource: '/Atendimento/SolicitaAtendimento',
+    query: [
+      ['id_fazenda', id_fazenda],
+      ['id_criador_logado', id_pessoa_fazenda],
+      ['Mensagem', mensagem],
+    ],
+  });
+  return enviado.ok ? 'enviado' : 'falha';
+}
+
 async function enviar(): Promise<void> {
   const field = campo();
   const mensagem = field.value;
@@ -38,26 +60,22 @@ async function enviar(): Promise<void> {
     showWarning('Digite sua mensagem.');
     return;
   }
-  const fazendas = await buscarFazendasCriador(id_pessoa_fazenda, { afterFailure: nada });
-  if (!fazendas) return;
-  // A farm number that is no number is no farm the request could name.
-  const id_fazenda = toPositiveInt(fazendas[0]?.id_fazenda);
-  if (id_fazenda === null) {
+  // One spinner period across both requests: a native spinner closed and opened again flickers.
+  fn_loading.abrir({ titulo: '', mensagem: 'Aguarde...' });
+  let desfecho: Desfecho;
+  try {
+    desfecho = await pedir(mensagem);
+  } finally {
+    fn_loading.fechar();
+  }
+  if (desfecho === 'falha') {
+    showTransportFailure(nada);
+    return;
+  }
+  if (desfecho === 'sem-fazenda') {
     showWarning('Fazenda não encontrada, favor tente novamente mais tarde!');
     return;
   }
-  const enviado = await userRequest(
-    {
-      resource: '/Atendimento/SolicitaAtendimento',
-      query: [
-        ['id_fazenda', id_fazenda],
-        ['id_criador_logado', id_pessoa_fazenda],
-        ['Mensagem', mensagem],
-      ],
-    },
-    { afterFailure: nada },
-  );
-  if (enviado === undefined) return;
   popup({
     title: 'MENSAGEM ENVIADA\nCOM SUCESSO.',
     message: 'Nossa equipe entrará em<br>contato assim que possível.',

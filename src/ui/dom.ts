@@ -30,6 +30,9 @@ function applyProps(el: Element, props: Props): void {
       for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
         if (v != null) (el as HTMLElement).dataset[k] = String(v);
       }
+    } else if (key === 'style' && typeof value === 'string') {
+      // Through the style object: a style attribute written as such is refused by the page's policy.
+      (el as HTMLElement).style.cssText = value;
     } else if (key === 'style' && typeof value === 'object') {
       const style = (el as HTMLElement).style;
       for (const [k, v] of Object.entries(value as Record<string, string>)) {

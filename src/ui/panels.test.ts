@@ -37,7 +37,10 @@ describe('panels', () => {
   });
 
   it('fades to a panel as a new history step and back returns panel by panel', async () => {
+    // The page's entry knows its place in the tab's history; every panel step carries its own.
+    history.replaceState({ orvaneIndex: 4 }, '');
     initPanels();
+    expect(history.state).toEqual({ orvaneIndex: 4, panel: 'uib_page_2' });
     const seen: string[] = [];
     const stop = onPanelShown((id) => seen.push(id));
     const steps = history.length;
@@ -50,7 +53,7 @@ describe('panels', () => {
     showPanel('uib_page_3');
     await settled('uib_page_3');
     expect(history.length).toBe(steps + 2);
-    expect(history.state).toEqual({ panel: 'uib_page_3' });
+    expect(history.state).toEqual({ panel: 'uib_page_3', orvaneIndex: 6 });
 
     history.back();
     await settled('uib_page_5');
@@ -66,7 +69,12 @@ describe('panels', () => {
     expect(seen).toHaveLength(4);
     // No new step (this DOM also drops the forward entries on a replace, so only "not more").
     expect(history.length).toBeLessThanOrEqual(steps + 2);
-    expect(history.state).toEqual({ panel: 'uib_page_5' });
+    expect(history.state).toEqual({ panel: 'uib_page_5', orvaneIndex: 4 });
+
+    // After a back step a new step counts from where the user is, not from the end of the history.
+    showPanel('uib_page_3');
+    await settled('uib_page_3');
+    expect(history.state).toEqual({ panel: 'uib_page_3', orvaneIndex: 5 });
   });
 
   it('ends on the last panel asked when switches come faster than the fade', async () => {

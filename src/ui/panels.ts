@@ -3,6 +3,8 @@
  * switch is a step of the page history, so back returns panel by panel and finally leaves the page.
  */
 
+import { pushHistoryState, replaceHistoryState } from '../platform/history.ts';
+
 /** Length of each half of the fade; the style sheet uses the same. */
 export const FADE_MS = 150;
 
@@ -111,7 +113,7 @@ export function initPanels(root: ParentNode = document): void {
   current = first.id;
   reveal(first, false);
   const state: unknown = history.state;
-  history.replaceState({ ...(typeof state === 'object' ? state : {}), panel: first.id }, '');
+  replaceHistoryState({ ...(state && typeof state === 'object' ? state : {}), panel: first.id });
 }
 
 /** Fades to the panel `id`, as a new history step (or in place of the current one with `replace`). */
@@ -119,8 +121,9 @@ export function showPanel(id: string, options: { replace?: boolean } = {}): void
   if (!panels.length) initPanels();
   if (!byId(id)) throw new Error(`no panel #${id} on this page`);
   if (id === current) return;
-  if (options.replace) history.replaceState({ panel: id }, '');
-  else history.pushState({ panel: id }, '');
+  // Each step carries its place in the history, which the way home counts from.
+  if (options.replace) replaceHistoryState({ panel: id });
+  else pushHistoryState({ panel: id });
   switchTo(id);
 }
 

@@ -15,6 +15,11 @@ export type PopupOptions = {
   cancelCallback?: () => void;
   doneText?: string;
   doneCallback?: () => void;
+  /**
+   * For a question whose buttons are both answers: Escape and a tap outside dismiss it without either
+   * answer and run this instead, and the focus starts on the dialog, not on a button.
+   */
+  onDismiss?: () => void;
 };
 
 export const WARNING_TITLE = 'Aviso';
@@ -82,7 +87,8 @@ function render(options: PopupOptions): void {
         if (event.key === 'Escape') {
           event.preventDefault();
           event.stopPropagation();
-          cancel.click();
+          if (options.onDismiss) close(options.onDismiss);
+          else cancel.click();
         } else if (event.key === 'Tab') {
           // Keep the keyboard inside the popup while it is open.
           const items = focusables(dialog);
@@ -97,11 +103,29 @@ function render(options: PopupOptions): void {
     h('div', { className: 'popup-message', id: `${id}-message` }, messageNode(options.message)),
     h('div', { className: 'popup-buttons' }, cancel, done),
   );
-  const overlay = h('div', { className: 'popup-overlay' }, dialog);
+  const dismiss = options.onDismiss;
+  const overlay = h(
+    'div',
+    {
+      className: 'popup-overlay',
+      onclick: dismiss
+        ? (event: Event) => {
+            if (event.target === overlay) close(dismiss);
+          }
+        : null,
+    },
+    dialog,
+  );
   current = { overlay, previousFocus: document.activeElement };
   document.body.appendChild(overlay);
-  // The harmless button first, so Enter never confirms by accident.
-  cancel.focus();
+  if (dismiss) {
+    // Neither answer is the harmless one: none is chosen in advance.
+    dialog.tabIndex = -1;
+    dialog.focus();
+  } else {
+    // The harmless button first, so Enter never confirms by accident.
+    cancel.focus();
+  }
 }
 
 function showNext(): void {

@@ -1,4 +1,5 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { installFakeBridge } from '../platform/testing/fake-bridge.ts';
 import { sanitizeHtml } from './sanitize.ts';
 
 // happy-dom's Node.prototype.nodeName getter answers '' for every node, which the sanitizer
@@ -46,8 +47,13 @@ describe('sanitizeHtml', () => {
     ['<form><input><button>b</button></form><h1>t</h1>', 'bt'],
     ['<svg><circle onload="alert(1)"></circle></svg><p>depois</p>', '<p>depois</p>'],
     ['<!-- c --><style>p{}</style><p>a</p>', '<p>a</p>'],
+    ['<P STYLE="x" OnMouseOver=y\tonload =z>a</P>', '<p>a</p>'],
   ])('removes %s', async (input, expected) => {
     expect(await clean(input)).toBe(expected);
+  });
+
+  it('leaves text that only looks like an attribute as it is', async () => {
+    expect(await clean('<p>cor style=azul, onclick=nada</p>')).toBe('<p>cor style=azul, onclick=nada</p>');
   });
 
   it('keeps http(s) links with rel="noopener" and http(s) pictures', async () => {
@@ -58,5 +64,40 @@ describe('sanitizeHtml', () => {
       '<a href="https://orvane.test/n?a=1&amp;b=2" rel="noopener">n</a>' +
         '<img src="http://img.test/a.jpg" alt="a" loading="lazy">',
     );
+  });
+});
+
+describe('links of sanitised markup', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  async function tap(html: string): Promise<MouseEvent> {
+    const box = document.createElement('div');
+    box.appendChild(await sanitizeHtml(html));
+    document.body.replaceChildren(box);
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    box.querySelector('a')?.dispatchEvent(click);
+    return click;
+  }
+
+  it('open in the system browser on a device, never in the app view', async () => {
+    const fake = installFakeBridge();
+    try {
+      const click = await tap('<p>Veja <a href="https://orvane.test/leilao">o leilão</a></p>');
+      expect(click.defaultPrevented).toBe(true);
+      expect(fake.opened).toEqual([{ url: 'https://orvane.test/leilao', target: '_system' }]);
+    } finally {
+      fake.uninstall();
+    }
+  });
+
+  it.each([
+    ['an http(s) link opens a new tab apart from the app', '<a href="https://orvane.test/n">n</a>', 1],
+    ['a link whose address was removed opens nothing', '<a href="javascript:alert(1)">x</a>', 0],
+  ])('desktop: %s', async (_case, html, opened) => {
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    const click = await tap(html);
+    expect(click.defaultPrevented).toBe(true);
+    expect(open).toHaveBeenCalledTimes(opened);
+    if (opened) expect(open).toHaveBeenCalledWith('https://orvane.test/n', '_blank', 'noopener');
   });
 });

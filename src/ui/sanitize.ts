@@ -3,6 +3,7 @@
  * small allow-list. The sanitizer library is loaded on first use only.
  */
 import { isHttpUrl } from '../platform/url.ts';
+import { openOutside } from '../platform/window-open.ts';
 
 const ALLOWED_TAGS = [
   'p',
@@ -80,15 +81,43 @@ function enforce(parent: Node): void {
   }
 }
 
+/**
+ * A link of server markup never navigates the app's own view (on a device there may be no way back):
+ * a tap opens it in the system browser, and a link to anything but http(s) opens nothing.
+ */
+function routeLinks(fragment: DocumentFragment): void {
+  for (const link of fragment.querySelectorAll('a')) {
+    link.addEventListener('click', (event) => {
+      event.preventDefault();
+      const href = link.getAttribute('href');
+      if (href !== null) openOutside(href);
+    });
+  }
+}
+
+// A tag and, inside it, an event-handler or style attribute.
+const TAG = /<[a-zA-Z][^>]*>/g;
+const INLINE_CODE_ATTRIBUTE = /(\s)(on[a-z]+|style)(\s*=)/gi;
+
+/**
+ * Renames the event-handler and style attributes of the markup before it is parsed. The allow-list
+ * drops them anyway, but the page's policy reports every one it sees while parsing, even in a detached
+ * document: renamed, they are plain unknown attributes, dropped without a report.
+ */
+function withoutInlineCode(html: string): string {
+  return html.replace(TAG, (tag) => tag.replace(INLINE_CODE_ATTRIBUTE, '$1x-$2$3'));
+}
+
 export async function sanitizeHtml(html: string): Promise<DocumentFragment> {
   const { default: purifier } = await import('dompurify');
   const fragment =
-    purifier.sanitize(String(html ?? ''), {
+    purifier.sanitize(withoutInlineCode(String(html ?? '')), {
       ALLOWED_TAGS,
       ALLOWED_ATTR,
       ALLOWED_URI_REGEXP: /^https?:\/\//i,
       RETURN_DOM_FRAGMENT: true,
     }) ?? document.createDocumentFragment();
   enforce(fragment);
+  routeLinks(fragment);
   return fragment;
 }

@@ -120,6 +120,24 @@ describe('name form and its count', () => {
     expect(ids).toEqual(Array.from({ length: n.total }, (_, i) => n.firstId + i));
   });
 
+  it.each([
+    ['DA ABE', 5, 'F', 0],
+    ['DA ABE', 8, 'M', 0],
+    ['SUSPENSA', 5, 'F', 1],
+  ] as const)(
+    'counts %j (breed %i, sex %s) as it lists: a suspended animal in neither',
+    async (n, raca, sexo, tipo) => {
+      const total = await json<number>(contagem(n, raca, sexo, tipo));
+      const listed: ItemAnimalPublico[] = [];
+      for (let p = 1; p <= Math.max(1, Math.ceil(total / 50)); p++) {
+        listed.push(...(await json<ItemAnimalPublico[]>(nome(n, raca, sexo, tipo, p))));
+      }
+      expect(listed.every((r) => r.ErroMensagem === '')).toBe(true);
+      expect(listed).toHaveLength(total);
+      expect(listed.map((r) => r.Produto_Id)).not.toContain(SAMPLE.listMessage.id);
+    },
+  );
+
   it('answers a message element for a name of fewer than 4 characters, and counts it 0', async () => {
     const rows = await json<ItemAnimalPublico[]>(nome('ALV', 5, 'F', 1));
     expect(rows).toHaveLength(1);
@@ -213,6 +231,14 @@ describe('breeder search', () => {
   ])('by %s', async (_, valor, ehserie, ddgs) => {
     const rows = await json<{ NumeroDDG: number; Nome: string }[]>(criador(valor, ehserie));
     expect(rows.map((r) => r.NumeroDDG)).toEqual(ddgs);
+  });
+
+  it('sorts breeders as Portuguese does: accented names beside the plain ones', async () => {
+    const names = (await json<{ Nome: string }[]>(criador('AGROPECUÁRIA', false))).map((r) => r.Nome);
+    expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b, 'pt-BR')));
+    expect(names.indexOf('AGROPECUÁRIA ÁGUA LIMPA LTDA')).toBeLessThan(
+      names.indexOf('AGROPECUÁRIA SÃO JOSÉ LTDA'),
+    );
   });
 
   it('gives at most 50 breeders', async () => {

@@ -63,11 +63,19 @@ function byBreedName(a: RegistryAnimal, b: RegistryAnimal): number {
   return x < y ? -1 : x > y ? 1 : a.id - b.id;
 }
 
+/**
+ * The animals a name search finds, for its count and its pages alike. A suspended animal is left out
+ * of both: the list would carry only its message, which the app skips, and the count would not agree.
+ */
 function nameMatches(reg: Registry, q: Query): RegistryAnimal[] {
   // 1: names that begin with the text; 0: the text anywhere in the name.
   const anywhere = (q('tipopesquisa') ?? '').trim() === '0';
-  return reg.byName(q('nome') ?? '', anywhere).filter(filters(q));
+  const wanted = filters(q);
+  return reg.byName(q('nome') ?? '', anywhere).filter((a) => !a.suspenso && wanted(a));
 }
+
+/** Names in Portuguese order: accented letters beside their plain ones, not after "Z". */
+const portuguese = new Intl.Collator('pt-BR');
 
 function listReply(c: Context, ctx: StandInContext, form: 'serie' | 'rgd' | 'nome', q: Query) {
   return ctx.guarded(CONSULTA_PUBLICA_ROUTES[form], c, (fault) => {
@@ -133,7 +141,7 @@ function breederReply(c: Context, ctx: StandInContext, q: Query) {
       found = ctx.data.registry.breeders.filter((b) => b.NumeroDDG === Number(wanted));
     else found = ctx.data.registry.breeders.filter((b) => fold(b.Nome).includes(wanted));
     const items: ItemCriador[] = [...found]
-      .sort((a, b) => (a.Nome < b.Nome ? -1 : a.Nome > b.Nome ? 1 : a.NumeroDDG - b.NumeroDDG))
+      .sort((a, b) => portuguese.compare(a.Nome, b.Nome) || a.NumeroDDG - b.NumeroDDG)
       .slice(0, MAX_BREEDERS)
       .map((b) => ({ NumeroDDG: b.NumeroDDG, Nome: b.Nome }));
     return c.json(items);
