@@ -172,7 +172,8 @@ function linhaCdc(rotulo: string, valor: unknown): DocumentFragment {
   return f;
 }
 
-const tituloLeite = (ano: unknown) => h('h3', { className: 'leite-titulo' }, `Avaliação Leite ${texto(ano)}`);
+export const tituloLeite = (ano: unknown) =>
+  h('h3', { className: 'leite-titulo' }, `Avaliação Leite ${texto(ano)}`);
 
 const duasColunas = (linhas: Array<[string, string]>) =>
   h(
@@ -229,14 +230,26 @@ function leiteSindi(av: AvaliacaoLeiteSindi): Node[] {
   ];
 }
 
+/** How each of the three dairy evaluations is drawn. */
+export interface LeiteRenderers {
+  gir(av: AvaliacaoLeiteGir): Node[];
+  guzera(av: AvaliacaoLeiteGuzera): Node[];
+  sindi(av: AvaliacaoLeiteSindi): Node[];
+}
+
+const RECORD_LEITE: LeiteRenderers = { gir: leiteGir, guzera: leiteGuzera, sindi: leiteSindi };
+
 /** The dairy evaluation content: the first present of Gir, Guzerá and Sindi; undefined without any. */
-export function conteudoAvaliacaoLeite(record: AnimalPublico): Node[] | undefined {
+export function conteudoAvaliacaoLeite(
+  record: AnimalPublico,
+  renderers: LeiteRenderers = RECORD_LEITE,
+): Node[] | undefined {
   if (record.TemAvaliacaoGeneticaLeiteGir && record.AvaliacaoLeiteGir)
-    return leiteGir(record.AvaliacaoLeiteGir);
+    return renderers.gir(record.AvaliacaoLeiteGir);
   if (record.TemAvaliacaoGeneticaLeiteGuzera && record.AvaliacaoLeiteGuzera)
-    return leiteGuzera(record.AvaliacaoLeiteGuzera);
+    return renderers.guzera(record.AvaliacaoLeiteGuzera);
   if (record.TemAvaliacaoGeneticaLeiteSindi && record.AvaliacaoLeiteSindi)
-    return leiteSindi(record.AvaliacaoLeiteSindi);
+    return renderers.sindi(record.AvaliacaoLeiteSindi);
   return undefined;
 }
 

@@ -41,3 +41,5 @@ export const urlCanalVideo = setting('VITE_URL_CANAL_VIDEO', `${origin}/canal`);
 export const urlSiteQuelvira = setting('VITE_URL_QUELVIRA', `${origin}/quelvira`);
 /** Login name of the field server's support account; it switches the weighing tool to the test base. */
 export const loginSuporteGranvo = setting('VITE_GRANVO_SUPORTE_LOGIN', 'suporte');
+/** The partner bank's mobile site (scheme and host); the financing link adds its product path. */
+export const urlBancoFinanciamento = setting('VITE_URL_BANCO_FINANCIAMENTO', `${origin}/banco`);
