@@ -5,6 +5,7 @@
 
 import { type ApiCall, callApi } from '../shell/api.ts';
 import { fn_loading } from '../shell/loading.ts';
+import { h } from '../ui/dom.ts';
 import { TRANSPORT_FAILURE_TEXT } from '../ui/popups.ts';
 import { CarregaCriadores } from './criadores.ts';
 import { estado } from './ofertas-state.ts';
@@ -33,7 +34,7 @@ export function valor(id: string): number {
 function preenche(id: string, entradas: readonly Entrada[]): void {
   const list = select(id);
   if (!list || list.disabled) return;
-  list.replaceChildren(...entradas.map(([v, t]) => new Option(t, String(v))));
+  list.replaceChildren(...entradas.map(([v, t]) => h('option', { value: String(v) }, t)));
   if (list.options.length) list.selectedIndex = 0;
 }
 
