@@ -3,8 +3,15 @@ import { expect, test } from './fixtures.ts';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-async function searchFor(page: Page, raca: string, uf: string, municipio: string, raio: string): Promise<void> {
-  const settle = (list: string, text: RegExp) => expect(page.locator(`#${list} option`).first()).toHaveText(text);
+async function searchFor(
+  page: Page,
+  raca: string,
+  uf: string,
+  municipio: string,
+  raio: string,
+): Promise<void> {
+  const settle = (list: string, text: RegExp) =>
+    expect(page.locator(`#${list} option`).first()).toHaveText(text);
   await page.locator('#dpRaca').selectOption(raca);
   await settle('dpUF', /TODOS OS UF/);
   await page.locator('#dpUF').selectOption(uf);
@@ -16,7 +23,10 @@ async function searchFor(page: Page, raca: string, uf: string, municipio: string
   await expect(page.locator('#div-busca-criador')).toBeVisible();
 }
 
-test('offers: search, breeder, offer, seller, photo, cart of one breeder, bank link', async ({ page, app }) => {
+test('offers: search, breeder, offer, seller, photo, cart of one breeder, bank link', async ({
+  page,
+  app,
+}) => {
   await page.goto('/slv_menu.html');
   await expect(page.locator('#s_oferta')).toHaveText(/^\d+$/);
   await expect(page.locator('#s_feira')).toHaveText('4');
@@ -26,7 +36,9 @@ test('offers: search, breeder, offer, seller, photo, cart of one breeder, bank l
 
   // The demo breeder's Guzerá cow, with her photo.
   await searchFor(page, '3', '11', '11002', '100');
-  await expect(page.locator('#resumo-busca .resumo-descricao')).toHaveText(/GUZERA\s+MG\s+UBERLÂNDIA\s+ATÉ 100KM/);
+  await expect(page.locator('#resumo-busca .resumo-descricao')).toHaveText(
+    /GUZERA\s+MG\s+UBERLÂNDIA\s+ATÉ 100KM/,
+  );
   const breeder = page.locator('#area-busca .card-criador', { hasText: 'AGROPECUÁRIA BOA ESPERANÇA LTDA' });
   await expect(breeder.locator('.coluna', { hasText: 'parceria' }).locator('img')).toBeVisible();
   await breeder.locator('.criador-barra').click();
@@ -74,7 +86,10 @@ test('offers: search, breeder, offer, seller, photo, cart of one breeder, bank l
   await expect(page.locator('#div-listagem-carrinho-lista h3')).toHaveText([title.split(' - ')[0]]);
 
   // The cart's financing link, read back from the window it opened.
-  const [bank] = await Promise.all([page.waitForEvent('popup'), page.locator('#btFinanciamentoCarrinho').click()]);
+  const [bank] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.locator('#btFinanciamentoCarrinho').click(),
+  ]);
   await bank.waitForLoadState();
   const link = new URL(bank.url());
   expect(link.pathname).toBe('/banco/m/produtos/');
@@ -118,10 +133,8 @@ test('fairs: list with the partner mark and a fair’s demand and offer; the men
   await page.getByRole('link', { name: /VÍDEO EXPLICATIVO/ }).click();
   const video = page.locator('#video-player video');
   await expect(video).toHaveAttribute('poster', 'images/telacdn4.png');
-  expect(await video.evaluate((v: HTMLVideoElement) => [v.loop, v.controls, new URL(v.src).pathname])).toEqual([
-    true,
-    true,
-    '/video-bb.mp4',
-  ]);
+  expect(
+    await video.evaluate((v: HTMLVideoElement) => [v.loop, v.controls, new URL(v.src).pathname]),
+  ).toEqual([true, true, '/video-bb.mp4']);
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
 });

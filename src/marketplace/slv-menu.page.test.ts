@@ -1,5 +1,6 @@
 import { waitFor } from '@testing-library/dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { marketplace } from '../../stand-in/data/selvara.ts';
 import { standIn } from '../../test/stand-in.ts';
 import { loadPage } from '../shell/testing/page.ts';
 import { answerPopup, popupShown } from '../shell/testing/popup.ts';
@@ -23,7 +24,9 @@ describe('marketplace menu', () => {
     await waitFor(() => expect(text('s_feira')).toBe(''));
     expect(document.querySelector('#s_oferta .loading-animacao')).not.toBeNull();
     expect(document.getElementById('s_oferta')?.classList.contains('loading')).toBe(true);
-    await waitFor(() => expect(text('s_oferta')).toBe('54'));
+    await waitFor(() =>
+      expect(text('s_oferta')).toBe(String(marketplace(standIn.data.registry).ofertas.length)),
+    );
     expect(document.querySelectorAll('.contador.loading')).toHaveLength(0);
     const requests = standIn.received.filter((r) => r.path === '/apiORVANEmobile/api/selvara/');
     expect(requests.map((r) => r.rawQuery).sort()).toEqual(['id_oferta=0', 'id_user=0']);

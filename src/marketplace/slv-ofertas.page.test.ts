@@ -1,6 +1,7 @@
 import { waitFor } from '@testing-library/dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAMPLE } from '../../stand-in/data/samples.ts';
+import { distanciaKm, marketplace, municipioPorId, type Oferta } from '../../stand-in/data/selvara.ts';
 import { standIn } from '../../test/stand-in.ts';
 import { persistentStore } from '../platform/kv.ts';
 import { loadPage } from '../shell/testing/page.ts';
@@ -23,6 +24,11 @@ async function openPage(address?: string): Promise<Page> {
     criadores: await import('./criadores.ts'),
   };
 }
+
+const offers = (f: (o: Oferta) => boolean) => marketplace(standIn.data.registry).ofertas.filter(f).length;
+const nelore = (o: Oferta) => o.animal.raca === 5;
+const neloreMg = () => `MG (${offers((o) => nelore(o) && o.municipio.uf === 'MG')} ofertas)`;
+const uberaba = municipioPorId(11001)!;
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 const options = (id: string) => [...byId<HTMLSelectElement>(id).options].map((o) => o.text);
@@ -80,7 +86,7 @@ describe('offers page: search summary', () => {
   it('starts with the breed counts, the other lists waiting for a breed, the JSON content type', async () => {
     await openPage();
     expect(options('dpRaca')[0]).toBe('SELECIONE A RAÇA');
-    expect(options('dpRaca')).toContain('NELORE (17 ofertas)');
+    expect(options('dpRaca')).toContain(`NELORE (${offers(nelore)} ofertas)`);
     for (const id of ['dpUF', 'dpMunicipio', 'dpRaio']) expect(options(id)).toEqual(['SELECIONE A RAÇA']);
     expect(shown(['div-busca', 'div-busca-criador', 'btBuscar', 'btVoltarBusca'])).toEqual([
       'div-busca',
@@ -106,12 +112,18 @@ describe('offers page: search summary', () => {
 
   it('cascades breed, UF, municipality and distance, each change one summary request in key order', async () => {
     await openPage();
-    await choose('dpRaca', '5', () => expect(options('dpUF')).toContain('MG (7 ofertas)'));
+    await choose('dpRaca', '5', () => expect(options('dpUF')).toContain(neloreMg()));
     expect(options('dpMunicipio')).toEqual(['SELECIONE UM UF']);
     expect(options('dpRaio')).toEqual(['SELECIONE O MUNICÍPIO']);
-    await choose('dpUF', '11', () => expect(options('dpMunicipio')).toContain('UBERABA (2 ofertas)'));
+    await choose('dpUF', '11', () =>
+      expect(options('dpMunicipio')).toContain(
+        `UBERABA (${offers((o) => nelore(o) && o.municipio === uberaba)} ofertas)`,
+      ),
+    );
     await choose('dpMunicipio', '11001', () => expect(options('dpRaio')[0]).toBe('NENHUMA DISTÂNCIA'));
-    expect(options('dpRaio').at(-1)).toBe('ATÉ 1000KM (11 ofertas)');
+    expect(options('dpRaio').at(-1)).toBe(
+      `ATÉ 1000KM (${offers((o) => nelore(o) && distanciaKm(uberaba, o.municipio) <= 1000)} ofertas)`,
+    );
     const before = options('dpRaio');
     await choose('dpRaio', '300', () => expect(selvara()).toHaveLength(5));
     expect(options('dpRaio')).toEqual(before);
@@ -150,9 +162,9 @@ describe('offers page: search summary', () => {
     select.dispatchEvent(new Event('change'));
     select.value = '5';
     select.dispatchEvent(new Event('change'));
-    await waitFor(() => expect(options('dpUF')).toContain('MG (7 ofertas)'));
+    await waitFor(() => expect(options('dpUF')).toContain(neloreMg()));
     await new Promise((r) => setTimeout(r, 250));
-    expect(options('dpUF')).toContain('MG (7 ofertas)');
+    expect(options('dpUF')).toContain(neloreMg());
   });
 
   it('refuses a search without a breed', async () => {

@@ -170,7 +170,7 @@ function tecnicos(random: Random, n: number): Tecnico[] {
 
 function vendedores(registry: Registry, random: Random): Map<number, Vendedor> {
   const out = new Map<number, Vendedor>();
-  let mgSemTecnico = false;
+  let mg = 0;
   registry.breeders.forEach((b, i) => {
     const slug = b.Nome.toLowerCase()
       .normalize('NFD')
@@ -180,11 +180,8 @@ function vendedores(registry: Registry, random: Random): Map<number, Vendedor> {
     let n = 0;
     if (b.NumeroDDG === DEMO_BREEDER.NumeroDDG) n = 2;
     else if (b.NumeroDDG === PRIVATE_BREEDER.NumeroDDG) n = 1;
-    else if (b.uf === 'MG') {
-      // Keep at least one MG seller without technicians.
-      n = mgSemTecnico ? random.int(0, 2) : 0;
-      mgSemTecnico = true;
-    }
+    // Every other MG seller is served by the extension agency.
+    else if (b.uf === 'MG') n = mg++ % 2 === 0 ? 0 : random.int(1, 2);
     out.set(b.NumeroDDG, {
       idPessoa: 60001 + i,
       breeder: b,
@@ -324,9 +321,11 @@ function build(registry: Registry): Marketplace {
     if (a.perfil || a.suspenso || !a.serie || a.nascimento < from || a.nascimento > to) continue;
     const v = porDdg.get(a.criador);
     if (!v || v.breeder.NumeroDDG === DEMO_BREEDER.NumeroDDG || !random.chance(share)) continue;
-    if (foraDaIdade === undefined && v.breeder.uf === 'MG' && breed(a.raca).codigo === 5) {
+    const velho = a.nascimento < REGISTRY_TODAY - 49 * DAY_MONTH;
+    if (foraDaIdade === undefined && velho && v.breeder.uf === 'MG' && breed(a.raca).codigo === 5) {
       foraDaIdade = v.breeder.NumeroDDG;
     }
+    if (v.breeder.NumeroDDG === foraDaIdade && !velho) continue;
     const idade = v.breeder.NumeroDDG === foraDaIdade ? random.int(44, 48) : random.int(16, 44);
     const o = oferta(registry, random, a, v, idade, photoOf(a));
     if (o) ofertas.push(o);
