@@ -182,8 +182,8 @@ const duasColunas = (linhas: Array<[string, string]>) =>
     h('tbody', null, ...linhas.map(([r, v]) => linha(r, v))),
   );
 
-function leiteGir(av: AvaliacaoLeiteGir): Node[] {
-  const caracteristicas = Array.isArray(av.Caracteristicas) ? av.Caracteristicas : [];
+/** The Gir evaluation's heading and its PTA, CONF and F table. */
+export function resumoGir(av: AvaliacaoLeiteGir): Node[] {
   return [
     tituloLeite(av.AnoAvaliacao),
     tabelaCentrada(
@@ -191,6 +191,13 @@ function leiteGir(av: AvaliacaoLeiteGir): Node[] {
       ['PTA', 'CONF', 'F'],
       [[fixo(av.Pta_Leite, 2), fixo(av.Conf_Leite, 1), fixo(av.f, 2)]],
     ),
+  ];
+}
+
+function leiteGir(av: AvaliacaoLeiteGir): Node[] {
+  const caracteristicas = Array.isArray(av.Caracteristicas) ? av.Caracteristicas : [];
+  return [
+    ...resumoGir(av),
     tabelaCentrada(
       'leite-caracteristicas',
       ['Caract.', 'PTA', 'CONF'],

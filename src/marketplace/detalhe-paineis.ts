@@ -7,7 +7,12 @@ import {
   formatarDep,
 } from '../lookup/beef-evaluation.ts';
 import { ordemDeMontagem } from '../lookup/genealogy.ts';
-import { conteudoAvaliacaoLeite, type LeiteRenderers, tituloLeite } from '../lookup/record-panels.ts';
+import {
+  conteudoAvaliacaoLeite,
+  type LeiteRenderers,
+  resumoGir,
+  tituloLeite,
+} from '../lookup/record-panels.ts';
 import { ehZero, fixo, linhaColunas, tabelaCentrada, texto } from '../lookup/sections.ts';
 import type { AnimalPublico, CaracteristicaCorte } from '../lookup/types.ts';
 import { h } from '../ui/dom.ts';
@@ -108,12 +113,7 @@ export function ExibeAvaliacaoCorte(registro: AnimalPublico | undefined): Docume
 
 const LEITE_COMPACTO: LeiteRenderers = {
   gir: (av) => [
-    tituloLeite(av.AnoAvaliacao),
-    tabelaCentrada(
-      'leite-resumo',
-      ['PTA', 'CONF', 'F'],
-      [[fixo(av.Pta_Leite, 2), fixo(av.Conf_Leite, 1), fixo(av.f, 2)]],
-    ),
+    ...resumoGir(av),
     tabelaCentrada(
       'leite-caracteristicas',
       ['CARACT.', 'DEP', 'CONF'],

@@ -146,46 +146,35 @@ export function BuscaAnimalAlerta(id: number): Promise<void> {
   return BuscaAnimalDetalhe(id, 'ul-detalhe-oferta-alerta');
 }
 
-const falhaFavorito = { falha: FALHA_ACESSO_TEXT };
-
-export async function BuscaContatoEmater(id: number): Promise<void> {
-  estado.lstEmater = [];
-  const reply = await slvRequest<TecnicoEmater[]>(
+/** One of a favourite's three requests: `chave`=true and the animal's id. */
+function pedidoFavorito(chave: 'emater' | 'contato' | 'info', id: number): Promise<unknown> {
+  return slvRequest<unknown>(
     [
-      ['emater', 'true'],
+      [chave, 'true'],
       ['id_produto', id],
     ],
-    falhaFavorito,
+    { falha: FALHA_ACESSO_TEXT },
   );
-  if (Array.isArray(reply)) estado.lstEmater = reply.filter((t) => t && typeof t === 'object');
 }
 
 function objeto<T>(reply: unknown): T | undefined {
   return reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as T) : undefined;
 }
 
+export async function BuscaContatoEmater(id: number): Promise<void> {
+  estado.lstEmater = [];
+  const reply = await pedidoFavorito('emater', id);
+  if (Array.isArray(reply)) estado.lstEmater = reply.filter((t) => t && typeof t === 'object');
+}
+
 export async function BuscaContato(id: number): Promise<void> {
   estado.lstContato = undefined;
-  const reply = await slvRequest<unknown>(
-    [
-      ['contato', 'true'],
-      ['id_produto', id],
-    ],
-    falhaFavorito,
-  );
-  estado.lstContato = objeto<ContatoVendedor>(reply);
+  estado.lstContato = objeto<ContatoVendedor>(await pedidoFavorito('contato', id));
 }
 
 export async function BuscaInfo(id: number): Promise<void> {
   estado.lstInfo = undefined;
-  const reply = await slvRequest<unknown>(
-    [
-      ['info', 'true'],
-      ['id_produto', id],
-    ],
-    falhaFavorito,
-  );
-  estado.lstInfo = objeto<InfoOferta>(reply);
+  estado.lstInfo = objeto<InfoOferta>(await pedidoFavorito('info', id));
 }
 
 export async function BuscaAnimalFavorito(idAnimal: number): Promise<void> {
