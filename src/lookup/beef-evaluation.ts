@@ -48,7 +48,8 @@ const COR_BLOCO = '#015198';
 const COR_GRUPO = '#086d4b';
 const COR_DECA_ALTA = 'red';
 const COR_DECA_BAIXA = 'blue';
-const CODIGO_DESCARTADO = 'PD-EM';
+/** The trait code no evaluation table shows. */
+export const CODIGO_DESCARTADO = 'PD-EM';
 
 export interface Slot {
   sigla: string;
@@ -179,15 +180,14 @@ export function tabelasCaracteristicas(
   });
 }
 
-/** The beef evaluation content, from the evaluation heading to the last trait table. */
-export function MontaAvaliacaoCorte(record: AnimalPublico): DocumentFragment {
+/** The evaluation heading, the breed's genomic line, the certificate icons and the summary table. */
+export function cabecalhoAvaliacaoCorte(record: AnimalPublico): Node[] {
   const avaliacao: AvaliacaoCorte = record.AvaliacaoCorte ?? {};
-  const fragment = document.createDocumentFragment();
-  fragment.appendChild(
+  const out: Node[] = [
     h('h3', { className: 'avaliacao-nome' }, `Avaliação Corte ${texto(avaliacao.AvaliacaoCorte)}`),
-  );
+  ];
   if ((RACAS_LINHA_GENOMICA as readonly string[]).includes(texto(record.Produto_Raca))) {
-    fragment.appendChild(
+    out.push(
       h(
         'h4',
         { className: 'avaliacao-genomica' },
@@ -196,7 +196,7 @@ export function MontaAvaliacaoCorte(record: AnimalPublico): DocumentFragment {
     );
   }
   if (record.TemQRD || record.TemExameGenomica) {
-    fragment.appendChild(
+    out.push(
       h(
         'div',
         {
@@ -217,8 +217,15 @@ export function MontaAvaliacaoCorte(record: AnimalPublico): DocumentFragment {
       ),
     );
   }
-  fragment.appendChild(tabelaResumo(avaliacao));
-  fragment.append(...tabelasCaracteristicas(avaliacao.Caracteristicas));
+  out.push(tabelaResumo(avaliacao));
+  return out;
+}
+
+/** The beef evaluation content, from the evaluation heading to the last trait table. */
+export function MontaAvaliacaoCorte(record: AnimalPublico): DocumentFragment {
+  const fragment = document.createDocumentFragment();
+  fragment.append(...cabecalhoAvaliacaoCorte(record));
+  fragment.append(...tabelasCaracteristicas(record.AvaliacaoCorte?.Caracteristicas));
   return fragment;
 }
 

@@ -172,7 +172,8 @@ function linhaCdc(rotulo: string, valor: unknown): DocumentFragment {
   return f;
 }
 
-const tituloLeite = (ano: unknown) => h('h3', { className: 'leite-titulo' }, `Avaliação Leite ${texto(ano)}`);
+export const tituloLeite = (ano: unknown) =>
+  h('h3', { className: 'leite-titulo' }, `Avaliação Leite ${texto(ano)}`);
 
 const duasColunas = (linhas: Array<[string, string]>) =>
   h(
@@ -181,8 +182,8 @@ const duasColunas = (linhas: Array<[string, string]>) =>
     h('tbody', null, ...linhas.map(([r, v]) => linha(r, v))),
   );
 
-function leiteGir(av: AvaliacaoLeiteGir): Node[] {
-  const caracteristicas = Array.isArray(av.Caracteristicas) ? av.Caracteristicas : [];
+/** The Gir evaluation's heading and its PTA, CONF and F table. */
+export function resumoGir(av: AvaliacaoLeiteGir): Node[] {
   return [
     tituloLeite(av.AnoAvaliacao),
     tabelaCentrada(
@@ -190,6 +191,13 @@ function leiteGir(av: AvaliacaoLeiteGir): Node[] {
       ['PTA', 'CONF', 'F'],
       [[fixo(av.Pta_Leite, 2), fixo(av.Conf_Leite, 1), fixo(av.f, 2)]],
     ),
+  ];
+}
+
+function leiteGir(av: AvaliacaoLeiteGir): Node[] {
+  const caracteristicas = Array.isArray(av.Caracteristicas) ? av.Caracteristicas : [];
+  return [
+    ...resumoGir(av),
     tabelaCentrada(
       'leite-caracteristicas',
       ['Caract.', 'PTA', 'CONF'],
@@ -229,14 +237,26 @@ function leiteSindi(av: AvaliacaoLeiteSindi): Node[] {
   ];
 }
 
+/** How each of the three dairy evaluations is drawn. */
+export interface LeiteRenderers {
+  gir(av: AvaliacaoLeiteGir): Node[];
+  guzera(av: AvaliacaoLeiteGuzera): Node[];
+  sindi(av: AvaliacaoLeiteSindi): Node[];
+}
+
+const RECORD_LEITE: LeiteRenderers = { gir: leiteGir, guzera: leiteGuzera, sindi: leiteSindi };
+
 /** The dairy evaluation content: the first present of Gir, Guzerá and Sindi; undefined without any. */
-export function conteudoAvaliacaoLeite(record: AnimalPublico): Node[] | undefined {
+export function conteudoAvaliacaoLeite(
+  record: AnimalPublico,
+  renderers: LeiteRenderers = RECORD_LEITE,
+): Node[] | undefined {
   if (record.TemAvaliacaoGeneticaLeiteGir && record.AvaliacaoLeiteGir)
-    return leiteGir(record.AvaliacaoLeiteGir);
+    return renderers.gir(record.AvaliacaoLeiteGir);
   if (record.TemAvaliacaoGeneticaLeiteGuzera && record.AvaliacaoLeiteGuzera)
-    return leiteGuzera(record.AvaliacaoLeiteGuzera);
+    return renderers.guzera(record.AvaliacaoLeiteGuzera);
   if (record.TemAvaliacaoGeneticaLeiteSindi && record.AvaliacaoLeiteSindi)
-    return leiteSindi(record.AvaliacaoLeiteSindi);
+    return renderers.sindi(record.AvaliacaoLeiteSindi);
   return undefined;
 }
 

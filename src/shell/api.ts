@@ -14,6 +14,8 @@ export function callApi<T = unknown>(call: ApiCall): Promise<HttpOutcome<T>> {
 export interface UserRequestOptions {
   /** After the failure popup is closed; the default steps back in the page history. */
   afterFailure?: () => void;
+  /** Shows the failure popup; the default is the toolkit's transport-failure popup. */
+  showFailure?: (after: () => void) => void;
 }
 
 /**
@@ -32,6 +34,6 @@ export async function userRequest<T = unknown>(
     fn_loading.fechar();
   }
   if (outcome.ok) return outcome.data;
-  showTransportFailure(options.afterFailure ?? (() => history.back()));
+  (options.showFailure ?? showTransportFailure)(options.afterFailure ?? (() => history.back()));
   return undefined;
 }

@@ -111,6 +111,8 @@ export const onAppReady = startup.onAppReady;
 
 resumeVoltarParaHome();
 startup.onDocumentReady(() => {
+  // A page that draws its own controls (the offers page) marks its root and gets no toolkit.
+  if (document.documentElement.dataset.toolkit === 'off') return;
   launchToolkit();
   attachUnavailable(document);
 });

@@ -43,3 +43,5 @@ export const urlSiteQuelvira = setting('VITE_URL_QUELVIRA', `${origin}/quelvira`
 export const loginSuporteGranvo = setting('VITE_GRANVO_SUPORTE_LOGIN', 'suporte');
 /** Dotted name the field server expects in front of the weighing records' type names. */
 export const granvoTipoPrefixo = setting('VITE_GRANVO_TIPO_PREFIXO', 'orvane.granvo');
+/** The partner bank's mobile site (scheme and host); the financing link adds its product path. */
+export const urlBancoFinanciamento = setting('VITE_URL_BANCO_FINANCIAMENTO', `${origin}/banco`);

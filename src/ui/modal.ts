@@ -1,6 +1,7 @@
 /**
- * The page's own modal dialog `modal-info` (the offers page has no toolkit popup). The cancel
- * button always closes it; the done button only runs its callback.
+ * The page's own modal dialogs (the offers page has no toolkit popup): `modal-info`, and the cart's
+ * twin `modal-info-carrinho`, whose element ids carry the suffix "-carrinho". The cancel button
+ * always closes its dialog; the done button only runs its callback.
  */
 import { clearChildren } from './dom.ts';
 import { messageNode, type PopupOptions } from './popups.ts';
@@ -11,7 +12,28 @@ type Wiring = {
   cancelLabel: string;
 };
 
+interface ModalIds {
+  dialog: string;
+  title: string;
+  message: string;
+  done: string;
+  cancel: string;
+}
+
 const wired = new WeakMap<HTMLDialogElement, Wiring>();
+
+function idsFor(suffix: string): ModalIds {
+  return {
+    dialog: `modal-info${suffix}`,
+    title: `modal-title${suffix}`,
+    message: `modal-message${suffix}`,
+    done: `modal-btn-done${suffix}`,
+    cancel: `modal-btn-cancel${suffix}`,
+  };
+}
+
+const MAIN = idsFor('');
+const CARRINHO = idsFor('-carrinho');
 
 function required<T extends HTMLElement>(id: string): T {
   const el = document.getElementById(id);
@@ -24,18 +46,18 @@ function fill(el: HTMLElement, content: string | Node | undefined): void {
   el.appendChild(messageNode(content));
 }
 
-function wire(dialog: HTMLDialogElement): Wiring {
+function wire(dialog: HTMLDialogElement, ids: ModalIds): Wiring {
   let wiring = wired.get(dialog);
   if (wiring) return wiring;
-  const cancel = required<HTMLButtonElement>('modal-btn-cancel');
-  const done = required<HTMLButtonElement>('modal-btn-done');
+  const cancel = required<HTMLButtonElement>(ids.cancel);
+  const done = required<HTMLButtonElement>(ids.done);
   const state: Wiring = { cancelLabel: cancel.textContent ?? '' };
   wiring = state;
   wired.set(dialog, state);
   // One listener per button reading the current call's callback: a new call replaces the old one.
   cancel.addEventListener('click', () => {
     const callback = state.cancel;
-    closeModal();
+    close(ids);
     callback?.();
   });
   done.addEventListener('click', () => state.done?.());
@@ -47,14 +69,14 @@ function wire(dialog: HTMLDialogElement): Wiring {
   return state;
 }
 
-export function ShowModal(options: PopupOptions): void {
-  const dialog = required<HTMLDialogElement>('modal-info');
-  const wiring = wire(dialog);
-  const done = required<HTMLButtonElement>('modal-btn-done');
-  const cancel = required<HTMLButtonElement>('modal-btn-cancel');
+function show(ids: ModalIds, options: PopupOptions): void {
+  const dialog = required<HTMLDialogElement>(ids.dialog);
+  const wiring = wire(dialog, ids);
+  const done = required<HTMLButtonElement>(ids.done);
+  const cancel = required<HTMLButtonElement>(ids.cancel);
 
-  fill(required('modal-title'), options.title);
-  fill(required('modal-message'), options.message);
+  fill(required(ids.title), options.title);
+  fill(required(ids.message), options.message);
   fill(cancel, options.cancelText ?? wiring.cancelLabel);
 
   wiring.done = undefined;
@@ -75,9 +97,26 @@ export function ShowModal(options: PopupOptions): void {
   }
 }
 
-export function closeModal(): void {
-  const dialog = document.getElementById('modal-info') as HTMLDialogElement | null;
+function close(ids: ModalIds): void {
+  const dialog = document.getElementById(ids.dialog) as HTMLDialogElement | null;
   if (!dialog?.open) return;
   if (typeof dialog.close === 'function') dialog.close();
   else dialog.removeAttribute('open');
+}
+
+export function ShowModal(options: PopupOptions): void {
+  show(MAIN, options);
+}
+
+export function closeModal(): void {
+  close(MAIN);
+}
+
+/** The cart's own dialog, the same as `ShowModal` on its own elements. */
+export function ShowModalCarrinho(options: PopupOptions): void {
+  show(CARRINHO, options);
+}
+
+export function closeModalCarrinho(): void {
+  close(CARRINHO);
 }

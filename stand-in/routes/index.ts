@@ -9,12 +9,14 @@ import { registerOrvane } from './orvane.ts';
 import { registerPublicidade } from './publicidade.ts';
 import { registerSelvaraAlertas } from './selvara-alertas.ts';
 import { registerSelvaraFazendas } from './selvara-fazendas.ts';
+import { registerSelvaraFeiras } from './selvara-feiras.ts';
+import { registerSelvaraMedia } from './selvara-media.ts';
+import { registerSelvaraOfertas } from './selvara-ofertas.ts';
 import { registerUpdateHost } from './update-host.ts';
 import { registerUpload } from './upload.ts';
 
 /** Each outside resource family registers its routes here, in lower case. */
 export function registerRoutes(app: Hono, ctx: StandInContext): void {
-  // Before any other /Selvara/ family: it passes every request without `id_notificacao` on.
   registerSelvaraAlertas(app, ctx);
   registerOrvane(app, ctx);
   registerPublicidade(app, ctx);
@@ -24,6 +26,9 @@ export function registerRoutes(app: Hono, ctx: StandInContext): void {
   registerAtendimento(app, ctx);
   registerLocalizacao(app, ctx);
   registerSelvaraFazendas(app, ctx);
+  registerSelvaraOfertas(app, ctx);
+  registerSelvaraFeiras(app, ctx);
+  registerSelvaraMedia(app, ctx);
   registerUpload(app, ctx);
   registerGranvoCampo(app, ctx);
 }

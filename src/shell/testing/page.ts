@@ -12,6 +12,10 @@ export function showPageHtml(name: string, address = `http://app.test/${name}.ht
   const parsed = new DOMParser().parseFromString(html, 'text/html');
   for (const script of parsed.querySelectorAll('script')) script.remove();
   document.documentElement.className = '';
+  for (const attr of [...document.documentElement.attributes])
+    if (attr.name.startsWith('data-')) document.documentElement.removeAttribute(attr.name);
+  for (const attr of [...parsed.documentElement.attributes])
+    if (attr.name.startsWith('data-')) document.documentElement.setAttribute(attr.name, attr.value);
   document.head.innerHTML = parsed.head.innerHTML;
   document.body.innerHTML = parsed.body.innerHTML;
   document.body.id = parsed.body.id;

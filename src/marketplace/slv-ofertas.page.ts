@@ -1,0 +1,56 @@
+import '../ui/styles/app.css';
+import './marketplace.css';
+import { persistentStore } from '../platform/kv.ts';
+import { toPositiveInt } from '../platform/url.ts';
+import { onAppReady, onDocumentReady, onInicializacao } from '../shell/app.ts';
+import { statisticsHook } from '../shell/stats.ts';
+import { getURLParameter } from '../shell/utils.ts';
+import { initTabs } from '../ui/tabs.ts';
+import { wireCarrinho } from './carrinho.ts';
+import { registraAbridores } from './detalhe.ts';
+import {
+  AlteraPagina,
+  abasHooks,
+  ExibeDivAlerta,
+  ExibeDivBusca,
+  ExibeDivCadastro,
+  ExibeDivFavorito,
+  logado,
+  onTabChange,
+  wireVoltar,
+} from './ofertas-frame.ts';
+import { estado } from './ofertas-state.ts';
+import { btBuscar, CarregaResumo, wireResumo } from './resumo.ts';
+
+function inicializacao(): void {
+  ExibeDivBusca('div-busca', 'btBuscar');
+  ExibeDivAlerta('');
+  ExibeDivFavorito('');
+  ExibeDivCadastro('');
+  const breeder = logado() && persistentStore.getItem('tipo') !== 'P';
+  document.getElementById('i-login')?.classList.toggle('logado', breeder);
+  registraAbridores();
+  void CarregaResumo();
+  abasHooks.contadores?.();
+  const sair = document.getElementById('btLogoffCadastro');
+  if (sair && !logado()) sair.hidden = true;
+  const tabs = document.getElementById('tabs-ofertas');
+  if (logado()) {
+    estado.id_alerta_parametro = toPositiveInt(getURLParameter('id_alerta')) ?? 0;
+    if (estado.id_alerta_parametro > 0) AlteraPagina('swipe-2');
+  }
+  if (tabs) initTabs(tabs, onTabChange);
+  wireResumo();
+}
+
+function register_event_handlers(): void {
+  ExibeDivBusca('div-busca', 'btBuscar');
+  document.getElementById('btn-voltar')?.addEventListener('click', () => history.back());
+  document.getElementById('btBuscar')?.addEventListener('click', btBuscar);
+  wireVoltar();
+  wireCarrinho();
+}
+
+onDocumentReady(() => statisticsHook());
+onInicializacao(inicializacao);
+onAppReady(register_event_handlers);
