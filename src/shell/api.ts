@@ -14,6 +14,8 @@ export function callApi<T = unknown>(call: ApiCall): Promise<HttpOutcome<T>> {
 export interface UserRequestOptions {
   /** After the failure popup is closed; the default steps back in the page history. */
   afterFailure?: () => void;
+  /** false: no spinner of its own, for a call inside a spinner the caller holds. */
+  spinner?: boolean;
 }
 
 /**
@@ -24,12 +26,13 @@ export async function userRequest<T = unknown>(
   call: ApiCall,
   options: UserRequestOptions = {},
 ): Promise<T | undefined> {
-  fn_loading.abrir({ titulo: '', mensagem: 'Aguarde...' });
+  const spinner = options.spinner !== false;
+  if (spinner) fn_loading.abrir({ titulo: '', mensagem: 'Aguarde...' });
   let outcome: HttpOutcome<T>;
   try {
     outcome = await callApi<T>(call);
   } finally {
-    fn_loading.fechar();
+    if (spinner) fn_loading.fechar();
   }
   if (outcome.ok) return outcome.data;
   showTransportFailure(options.afterFailure ?? (() => history.back()));

@@ -41,3 +41,12 @@ export const urlCanalVideo = setting('VITE_URL_CANAL_VIDEO', `${origin}/canal`);
 export const urlSiteQuelvira = setting('VITE_URL_QUELVIRA', `${origin}/quelvira`);
 /** Login name of the field server's support account; it switches the weighing tool to the test base. */
 export const loginSuporteGranvo = setting('VITE_GRANVO_SUPORTE_LOGIN', 'suporte');
+
+/** The exhibition's live-judging stream (an HLS playlist). */
+export const urlTransmissaoMarvessa = setting('VITE_URL_TRANSMISSAO', `${origin}/live/marvessa.m3u8`);
+/** The fair's outside auction pages: a JSON list of `{ "titulo", "link" }`; empty keeps the built-in list. */
+export const leiloesQuelvira = setting('VITE_QUELVIRA_LEILOES', '');
+/** The auction-broadcast app: its Android package id and the two stores' pages. */
+export const pexulAndroidId = setting('VITE_PEXUL_ANDROID_ID', 'br.org.orvane.pexul');
+export const urlLojaAndroid = setting('VITE_URL_LOJA_ANDROID', `${origin}/loja/android/details`);
+export const urlLojaIosPexul = setting('VITE_URL_LOJA_IOS_PEXUL', `${origin}/loja/ios/pexul`);

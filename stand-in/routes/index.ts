@@ -4,6 +4,7 @@ import { registerAtendimento } from './atendimento.ts';
 import { registerConsultaPublica } from './consulta-publica.ts';
 import { registerEcho } from './echo.ts';
 import { registerLocalizacao } from './localizacao.ts';
+import { registerMarvessa } from './marvessa.ts';
 import { registerOrvane } from './orvane.ts';
 import { registerPublicidade } from './publicidade.ts';
 import { registerSelvaraAlertas } from './selvara-alertas.ts';
@@ -24,4 +25,5 @@ export function registerRoutes(app: Hono, ctx: StandInContext): void {
   registerLocalizacao(app, ctx);
   registerSelvaraFazendas(app, ctx);
   registerUpload(app, ctx);
+  registerMarvessa(app, ctx);
 }

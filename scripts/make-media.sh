@@ -1,0 +1,42 @@
+#!/bin/sh
+# Makes the media fixtures that are checked in: the stand-in's live-stream segments and the app's
+# video poster. Run by hand after changing an output below (needs Debian's ffmpeg); CI never runs it.
+# Every output is one line at the end of this file, calling one of the makers.
+set -eu
+cd "$(dirname "$0")/.."
+
+# Bit-exact output, so that running the script again without changes leaves the files as they were.
+FFMPEG="ffmpeg -hide_banner -loglevel error -y"
+EXACT="-fflags +bitexact -flags:v +bitexact -map_metadata -1"
+
+# H.264 test pattern (baseline profile, no audio) of SIZE and SECONDS, keyframes every KEYINT seconds.
+pattern() {
+  size=$1 seconds=$2 keyint=$3
+  echo "-f lavfi -i testsrc2=size=$size:rate=25 -t $seconds -an -c:v libx264 -profile:v baseline \
+-pix_fmt yuv420p -preset veryfast -b:v 56k -maxrate 64k -bufsize 64k -g $((keyint * 25)) \
+-keyint_min $((keyint * 25)) -sc_threshold 0 -threads 1 $EXACT"
+}
+
+# live_segments DIR NAME COUNT: COUNT MPEG-TS segments of 2 s, DIR/NAME0.mpegts to DIR/NAME{COUNT-1}.mpegts
+# (not ".ts", which the TypeScript tools would read), cut from one encode so that they play in order;
+# the stand-in loops them into a live playlist.
+live_segments() {
+  dir=$1 name=$2 count=$3
+  mkdir -p "$dir"
+  tmp=$(mktemp -d)
+  # shellcheck disable=SC2046
+  $FFMPEG $(pattern 160x90 $((count * 2)) 2) -f hls -hls_time 2 -hls_list_size 0 \
+    -hls_segment_filename "$tmp/$name%d.mpegts" "$tmp/$name.m3u8"
+  for i in $(seq 0 $((count - 1))); do mv "$tmp/$name$i.mpegts" "$dir/"; done
+  rm -rf "$tmp"
+}
+
+# poster FILE SIZE: one frame of the test pattern as a PNG.
+poster() {
+  file=$1 size=$2
+  mkdir -p "$(dirname "$file")"
+  $FFMPEG -f lavfi -i "testsrc2=size=$size:rate=1" -frames:v 1 $EXACT "$file"
+}
+
+live_segments stand-in/assets/live marvessa 3
+poster public/images/telacdn4.png 320x180
