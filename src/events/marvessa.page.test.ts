@@ -35,6 +35,14 @@ const groupTitles = (list: string) =>
     byId(list).querySelectorAll(':scope > .accordion-group > .accordion-title'),
     (t) => t.textContent,
   );
+/** Opens each day in turn, so every day's lines are built, and gives them all. */
+function allLines(list: string): HTMLElement[] {
+  for (const title of byId(list).querySelectorAll<HTMLElement>(
+    ':scope > .accordion-group > .accordion-title',
+  ))
+    title.click();
+  return Array.from(byId(list).querySelectorAll<HTMLElement>('.evento'));
+}
 const openGroups = (list: string) =>
   Array.from(
     byId(list).querySelectorAll(':scope > .accordion-group.open > .accordion-title'),
@@ -82,10 +90,10 @@ describe('exhibition menu and programme', () => {
     const leiloes = button(byId('page_eventos'), 'LEILÕES');
     tap(leiloes);
     expect(leiloes?.classList.contains('on')).toBe(false);
-    expect(byId('lista-eventos').querySelector(`[data-id="${LEILAO_ID}"]`)).toBeNull();
+    expect(allLines('lista-eventos').map((l) => l.dataset.id)).not.toContain(String(LEILAO_ID));
     tap(leiloes);
-    expect(byId('lista-eventos').querySelector(`[data-id="${LEILAO_ID}"]`)).not.toBeNull();
     expect(openGroups('lista-eventos')).toEqual([]);
+    expect(allLines('lista-eventos').map((l) => l.dataset.id)).toContain(String(LEILAO_ID));
     expect(asked('evento')).toHaveLength(1);
   });
 
@@ -93,6 +101,7 @@ describe('exhibition menu and programme', () => {
     await openMarvessa();
     tap(byId('menu-programacao'));
     await vi.waitFor(() => expect(byId('lista-eventos').children.length).toBeGreaterThan(0));
+    allLines('lista-eventos');
     const list = byId('lista-eventos');
     expect(list.querySelector('.evento b + b, .evento b')?.textContent).toBeTruthy();
     expect(list.querySelector('[onerror]')).toBeNull();

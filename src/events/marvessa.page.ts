@@ -1,10 +1,10 @@
 import '../ui/styles/app.css';
 import '../ui/styles/accordion.css';
 import './events.css';
-import { onAppReady } from '../shell/app.ts';
+import { onAppReady, onDocumentReady } from '../shell/app.ts';
 import { wireBackButtons } from '../shell/back-button.ts';
 import { openPage } from '../shell/pages.ts';
-import { GravaEstatistica } from '../shell/stats.ts';
+import { GravaEstatistica, statisticsHook } from '../shell/stats.ts';
 import { getURLParameter } from '../shell/utils.ts';
 import { onTap } from '../ui/dom.ts';
 import { showPanel } from '../ui/panels.ts';
@@ -20,6 +20,7 @@ function register_event_handlers(): void {
     resource: '/Marvessa/',
     judging: 'marvessa',
     toLine: exhibitionLine,
+    markupTitles: true,
     panelId: 'page_eventos',
     list: element('lista-eventos'),
     buttons: Array.from(document.querySelectorAll<HTMLElement>('#page_eventos .filtro')),
@@ -30,8 +31,10 @@ function register_event_handlers(): void {
 
   const PROGRAMACAO = () => {
     GravaEstatistica(29);
+    // The request goes out first, so the panel's change runs while it travels.
+    const loading = programme.BuscaEventos();
     showPanel('page_eventos');
-    void programme.BuscaEventos();
+    void loading;
   };
   onTap('#menu-programacao', PROGRAMACAO);
   onTap('#menu-aovivo', () => {
@@ -59,4 +62,5 @@ function register_event_handlers(): void {
   if (programme.lerDeepLink(getURLParameter('evento_id'))) PROGRAMACAO();
 }
 
+onDocumentReady(() => statisticsHook());
 onAppReady(register_event_handlers);

@@ -73,7 +73,6 @@ describe('programme lines', () => {
       weekday: 'Sábado',
       hour: '20',
       title: '<b>x</b>',
-      markup: true,
     });
     expect(exhibitionLine(item({ Id: '12" onclick="x' as unknown as number })).id).toBeUndefined();
     expect(
@@ -92,7 +91,6 @@ describe('programme lines', () => {
       weekday: 'Sexta-feira',
       hour: '00:15',
       title: '<b>texto</b>',
-      markup: false,
     });
   });
 });
@@ -175,6 +173,7 @@ describe('deep link', () => {
       resource: '/Marvessa/',
       judging: 'marvessa',
       toLine: exhibitionLine,
+      markupTitles: true,
       panelId: 'p',
       list,
       buttons: [leiloes],

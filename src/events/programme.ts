@@ -3,10 +3,10 @@
  * exhibition page and the fair page; each gives its own reply reader.
  */
 import { isDigits, toPositiveInt } from '../platform/url.ts';
-import { accordionGroup, expandGroup, wireAccordion } from '../ui/accordion.ts';
-import { clearChildren, h } from '../ui/dom.ts';
+import { deferredAccordionGroup, expandGroup, wireAccordion } from '../ui/accordion.ts';
+import { h } from '../ui/dom.ts';
 import { currentPanel, onPanelShown } from '../ui/panels.ts';
-import { sanitizeHtml } from '../ui/sanitize.ts';
+import { loadSanitizer, type Sanitizer } from '../ui/sanitize.ts';
 import { fetchRecords } from './replies.ts';
 import type { ItemProgramacao, ItemProgramacaoFeira } from './types.ts';
 
@@ -35,8 +35,6 @@ export interface ProgrammeLine {
   /** The hour text shown before "hrs"; undefined when the event has no hour. */
   hour: string | undefined;
   title: string;
-  /** The title may hold markup (sanitised before it is shown). */
-  markup: boolean;
 }
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
@@ -57,7 +55,6 @@ export function exhibitionLine(item: ItemProgramacao): ProgrammeLine {
     weekday: text(item.diasemana),
     hour: exhibitionHour(item.hora),
     title: text(item.titulo),
-    markup: true,
   };
 }
 
@@ -81,7 +78,6 @@ export function fairLine(item: ItemProgramacaoFeira): ProgrammeLine {
     weekday: text(item.DiaDaSemana),
     hour: fairHour(item.HoraInicio),
     title: text(item.Titulo),
-    markup: false,
   };
 }
 
@@ -112,27 +108,15 @@ export function groupByDay<L extends ProgrammeLine>(
   return groups;
 }
 
-type PreparedLine = ProgrammeLine & { titleNode: Node };
+const MARKUP = /[<&]/;
 
-/** Titles that may hold markup are sanitised once per reply; plain text goes in as text. */
-async function prepare(lines: ProgrammeLine[]): Promise<PreparedLine[]> {
-  return Promise.all(
-    lines.map(async (line) => ({
-      ...line,
-      titleNode:
-        line.markup && /[<&]/.test(line.title)
-          ? await sanitizeHtml(line.title)
-          : document.createTextNode(line.title),
-    })),
-  );
-}
-
-function lineElement(line: PreparedLine): HTMLElement {
+/** A title that may hold markup goes through the sanitizer; without one (it failed to load), as text. */
+function lineElement(line: ProgrammeLine, clean: Sanitizer | undefined): HTMLElement {
   return h(
     'p',
     { className: 'evento', dataset: line.id === undefined ? undefined : { id: line.id } },
     line.hour === undefined ? null : [h('b', null, `${line.hour}hrs`), ' - '],
-    line.titleNode.cloneNode(true),
+    clean && MARKUP.test(line.title) ? clean(line.title) : line.title,
   );
 }
 
@@ -178,6 +162,8 @@ export interface ProgrammeOptions<T> {
   resource: '/Marvessa/' | '/Quelvira/';
   judging: 'marvessa' | 'quelvira';
   toLine(item: T): ProgrammeLine;
+  /** The titles may hold markup, shown sanitised. */
+  markupTitles: boolean;
   panelId: string;
   list: HTMLElement;
   /** The five filter buttons, each with `data-flag`. */
@@ -201,16 +187,18 @@ export function createProgramme<T>(options: ProgrammeOptions<T>): Programme {
     FiltraMarvessa: true,
     FiltraShopping: true,
   };
-  let lstDados: PreparedLine[] = [];
+  let lstDados: ProgrammeLine[] = [];
+  let clean: Sanitizer | undefined;
   let evento_id_parametro: number | null = null;
   const { list } = options;
   wireAccordion(list);
 
-  function applyDeepLink(): void {
+  /** Expands the day of the pending event, once it is in the list, and brings it into view. */
+  function applyDeepLink(groups: readonly DayGroup[], elements: readonly HTMLElement[]): void {
     if (evento_id_parametro === null) return;
-    const line = list.querySelector(`.evento[data-id="${evento_id_parametro}"]`);
-    const group = line?.closest<HTMLElement>('.accordion-group');
-    if (!group) return;
+    const at = groups.findIndex((g) => g.lines.some((l) => l.id === evento_id_parametro));
+    if (at < 0) return;
+    const group = elements[at];
     expandGroup(group);
     evento_id_parametro = null;
     whenShown(options.panelId, () =>
@@ -221,14 +209,14 @@ export function createProgramme<T>(options: ProgrammeOptions<T>): Programme {
     );
   }
 
+  // Only the day titles are built at once; a day's lines when it is first opened.
   function MontaLista(): void {
-    const fragment = document.createDocumentFragment();
-    for (const group of groupByDay(lstDados, flags, kinds)) {
-      fragment.appendChild(accordionGroup(group.title, group.lines.map(lineElement)));
-    }
-    clearChildren(list);
-    list.appendChild(fragment);
-    applyDeepLink();
+    const groups = groupByDay(lstDados, flags, kinds);
+    const elements = groups.map((group) =>
+      deferredAccordionGroup(group.title, () => group.lines.map((line) => lineElement(line, clean))),
+    );
+    list.replaceChildren(...elements);
+    applyDeepLink(groups, elements);
   }
 
   for (const button of options.buttons) {
@@ -250,9 +238,13 @@ export function createProgramme<T>(options: ProgrammeOptions<T>): Programme {
     flags,
     MontaLista,
     async BuscaEventos() {
+      // The sanitizer loads while the request runs.
+      const sanitizer = options.markupTitles ? loadSanitizer().catch(() => undefined) : undefined;
       const data = await fetchRecords<T>({ resource: options.resource, query: [['evento', 'true']] });
       if (!data) return;
-      lstDados = await prepare(data.map((item) => options.toLine(item)));
+      const lines = data.map((item) => options.toLine(item));
+      if (sanitizer && lines.some((l) => MARKUP.test(l.title))) clean = await sanitizer;
+      lstDados = lines;
       MontaLista();
     },
     lerDeepLink(value) {

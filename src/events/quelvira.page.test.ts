@@ -39,6 +39,8 @@ describe('genetics fair page', () => {
       (t) => t.textContent,
     );
     expect(groups).toEqual(['04-05-2018 - Sexta-feira', '05-05-2018 - Sábado', '06-05-2018 - Domingo']);
+    for (const title of byId('lista-eventos').querySelectorAll<HTMLElement>('.accordion-title'))
+      title.click();
     const lines = Array.from(byId('lista-eventos').querySelectorAll('.evento'), (l) => l.textContent);
     expect(lines).toContain('00:15hrs - Curso noturno de reprodução');
     expect(lines).toContain('Shopping de genética (o dia todo)');
@@ -55,7 +57,10 @@ describe('genetics fair page', () => {
     await vi.waitFor(() => expect(shown()).toEqual(['page_menu']));
     window.dispatchEvent(new PopStateEvent('popstate', { state: { panel: 'page_eventos' } }));
     await vi.waitFor(() => expect(programmeAsks()).toHaveLength(2));
-    await vi.waitFor(() => expect(byId('lista-eventos').textContent).not.toContain('Curso noturno'));
+    await vi.waitFor(() => expect(byId('lista-eventos').children).toHaveLength(3));
+    for (const title of byId('lista-eventos').querySelectorAll<HTMLElement>('.accordion-title'))
+      title.click();
+    expect(byId('lista-eventos').textContent).not.toContain('Curso noturno');
     expect(cursos.classList.contains('on')).toBe(false);
   });
 

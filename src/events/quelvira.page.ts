@@ -34,6 +34,7 @@ function register_event_handlers(): void {
     resource: '/Quelvira/',
     judging: 'quelvira',
     toLine: fairLine,
+    markupTitles: false,
     panelId: 'page_eventos',
     list: element('lista-eventos'),
     buttons: Array.from(document.querySelectorAll<HTMLElement>('#page_eventos .filtro')),

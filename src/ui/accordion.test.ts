@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { accordionGroup, expandGroup, isGroupOpen, wireAccordion } from './accordion.ts';
+import {
+  accordionGroup,
+  deferredAccordionGroup,
+  expandGroup,
+  isGroupOpen,
+  wireAccordion,
+} from './accordion.ts';
 
 function list(n: number): HTMLElement {
   const el = document.createElement('div');
@@ -45,5 +51,23 @@ describe('accordion', () => {
     tap(outer, 0);
     inner.querySelector<HTMLElement>('.accordion-title')?.click();
     expect(open(outer)).toEqual([true, true]);
+  });
+
+  it('builds a deferred body once, when the group is first opened', () => {
+    const el = list(0);
+    let builds = 0;
+    el.append(
+      deferredAccordionGroup('later', () => {
+        builds++;
+        return ['linha', document.createElement('hr')];
+      }),
+    );
+    expect(el.querySelector('.accordion-body')?.childNodes).toHaveLength(0);
+    tap(el, 0);
+    tap(el, 0);
+    tap(el, 0);
+    expect(builds).toBe(1);
+    expect(el.querySelector('.accordion-body')?.textContent).toBe('linha');
+    expect(el.querySelector('.accordion-body hr')).not.toBeNull();
   });
 });

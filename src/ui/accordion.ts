@@ -6,6 +6,7 @@ import { type Child, h } from './dom.ts';
 
 let counter = 0;
 const wired = new WeakSet<Element>();
+const deferred = new WeakMap<Element, () => Child>();
 
 function parts(group: Element): { title: HTMLElement | null; body: HTMLElement | null } {
   return {
@@ -16,6 +17,11 @@ function parts(group: Element): { title: HTMLElement | null; body: HTMLElement |
 
 function setOpen(group: Element, open: boolean): void {
   const { title, body } = parts(group);
+  const build = deferred.get(group);
+  if (open && build && body) {
+    deferred.delete(group);
+    body.append(...h('div', null, build()).childNodes);
+  }
   group.classList.toggle('open', open);
   title?.setAttribute('aria-expanded', String(open));
   if (body) body.hidden = !open;
@@ -34,6 +40,13 @@ export function accordionGroup(title: Child, ...content: Child[]): HTMLElement {
     ),
     h('div', { className: 'accordion-body', id, hidden: true }, ...content),
   );
+}
+
+/** A group whose body is built when it is first opened, so that a long list shows at once. */
+export function deferredAccordionGroup(title: Child, build: () => Child): HTMLElement {
+  const group = accordionGroup(title);
+  deferred.set(group, build);
+  return group;
 }
 
 export function isGroupOpen(group: Element): boolean {

@@ -80,15 +80,30 @@ function enforce(parent: Node): void {
   }
 }
 
+export type Sanitizer = (html: string) => DocumentFragment;
+
+let loaded: Promise<Sanitizer> | undefined;
+
+/** The sanitizer as a plain function, once its library has loaded: for many texts in one go. */
+export function loadSanitizer(): Promise<Sanitizer> {
+  loaded ??= import('dompurify').then(({ default: purifier }) => (html: string) => {
+    const fragment =
+      purifier.sanitize(String(html ?? ''), {
+        ALLOWED_TAGS,
+        ALLOWED_ATTR,
+        ALLOWED_URI_REGEXP: /^https?:\/\//i,
+        RETURN_DOM_FRAGMENT: true,
+      }) ?? document.createDocumentFragment();
+    enforce(fragment);
+    return fragment;
+  });
+  // A failed load (a lost connection on a device) may be tried again later.
+  loaded.catch(() => {
+    loaded = undefined;
+  });
+  return loaded;
+}
+
 export async function sanitizeHtml(html: string): Promise<DocumentFragment> {
-  const { default: purifier } = await import('dompurify');
-  const fragment =
-    purifier.sanitize(String(html ?? ''), {
-      ALLOWED_TAGS,
-      ALLOWED_ATTR,
-      ALLOWED_URI_REGEXP: /^https?:\/\//i,
-      RETURN_DOM_FRAGMENT: true,
-    }) ?? document.createDocumentFragment();
-  enforce(fragment);
-  return fragment;
+  return (await loadSanitizer())(html);
 }

@@ -88,15 +88,13 @@ export function programa(size: SampleSize): ItemProgramacao[] {
       titulo,
     })),
   );
-  const [evento, hora, titulo] = FORA_DE_ORDEM;
-  blocks[2].push({ Id: 4499, evento, data: DIAS[1][0], diasemana: DIAS[1][1], hora, titulo });
   if (size === 'large') {
     const random = new Random(2025);
-    let count = blocks.reduce((n, b) => n + b.length, 0);
+    let count = blocks.reduce((n, b) => n + b.length, 0) + 1;
     for (let next = 5001; count < 200; next++, count++) {
       const d = (next - 5001) % DIAS.length;
       const kind = EXTRA_KINDS[(next - 5001) % EXTRA_KINDS.length];
-      blocks[d === 2 ? 3 : d].push({
+      blocks[d].push({
         Id: next,
         evento: kind,
         data: DIAS[d][0],
@@ -106,6 +104,8 @@ export function programa(size: SampleSize): ItemProgramacao[] {
       });
     }
   }
+  const [evento, hora, titulo] = FORA_DE_ORDEM;
+  blocks[2].push({ Id: 4499, evento, data: DIAS[1][0], diasemana: DIAS[1][1], hora, titulo });
   return blocks.flat();
 }
 

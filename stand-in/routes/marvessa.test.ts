@@ -45,6 +45,18 @@ describe('exhibition resource', () => {
   it('gives 200 events on the large data set, and catalogues under the path without a slash', async () => {
     expect(programa('large')).toHaveLength(200);
     expect(new Set(programa('large').map((e) => e.Id)).size).toBe(200);
+    // Five days, the second split by the third, on both sizes.
+    for (const size of ['small', 'large'] as const) {
+      const days = programa(size).map((e) => e.data);
+      expect(days.filter((d, i) => d !== days[i - 1])).toEqual([
+        '26/04/2025',
+        '27/04/2025',
+        '28/04/2025',
+        '27/04/2025',
+        '29/04/2025',
+        '30/04/2025',
+      ]);
+    }
     const list = await json<{ Link: string }[]>('/ConsultaPublica?catalogo=278');
     expect(list.map((c) => c.Link)).toContain(
       'http://app.test/catalogos/Leilão Noite & Elite.pdf?edicao=2025&v=2',
