@@ -1,18 +1,8 @@
 import type { Page } from '@playwright/test';
-import { type BenchContext, median } from './context.ts';
+import { type BenchContext, bareRequest, median } from './context.ts';
 
 const RUNS = 20;
 const WARM_UP = 3;
-
-/** Round trip of the bare programme request from the page, reply parsed. */
-function bareRequest(page: Page, url: string): Promise<number> {
-  return page.evaluate(async (address) => {
-    const start = performance.now();
-    const reply = await fetch(address, { cache: 'no-store' });
-    await reply.json();
-    return performance.now() - start;
-  }, url);
-}
 
 /** From the tap on "PROGRAMAÇÃO" to the programme panel on screen with the day groups built. */
 function tapToList(page: Page): Promise<number> {

@@ -3,6 +3,18 @@
  * scores, the dairy contest, catalogues and the live feed, over the registry's breeders and animals.
  * Each reply is built from the registry alone, so it is the same on every call.
  */
+import type {
+  ItemAoVivo,
+  ItemConcursoLaboratorio,
+  ItemConcursoLactacao,
+  ItemConcursoUbere,
+  ItemOrdenha,
+  ItemPontuacao,
+  ItemPremiacao,
+  ItemProgramacao,
+  ItemProgramacaoFeira,
+  ResumoRaca,
+} from '../../src/events/types.ts';
 import { breed } from './breeds.ts';
 import { AWARDS_F, AWARDS_M } from './names.ts';
 import { Random } from './random.ts';
@@ -11,15 +23,6 @@ import type { Registry, RegistryAnimal, SampleSize } from './registry.ts';
 /** The auction event that deep links and tests name. */
 export const LEILAO_ID = 4417;
 export const LEILAO_TITULO = 'LEILÃO NOITE DOS CAMPEÕES';
-
-export interface ItemProgramacao {
-  Id: number;
-  evento: string;
-  data: string;
-  diasemana: string;
-  hora: number | string | null;
-  titulo: string;
-}
 
 const DIAS: readonly [string, string][] = [
   ['26/04/2025', 'Sábado'],
@@ -109,15 +112,6 @@ export function programa(size: SampleSize): ItemProgramacao[] {
   return blocks.flat();
 }
 
-export interface ItemProgramacaoFeira {
-  Id: number;
-  TipoDeEvento: string;
-  Data: string;
-  DiaDaSemana: string;
-  HoraInicio: string;
-  Titulo: string;
-}
-
 const FEIRA: readonly [day: string, weekday: string, [kind: string, time: string, title: string][]][] = [
   [
     '2018-05-04',
@@ -164,19 +158,6 @@ export function programaFeira(): ItemProgramacaoFeira[] {
 }
 
 /* Awards and scores */
-
-export interface ItemPremiacao {
-  Raca: string;
-  Campeonato: string;
-  Sexo: string;
-  NomeDoAnimal: string;
-  RG: string;
-  Expositor_Nome: string;
-  Expositor_Fazenda: string;
-  Expositor_Municipio: string;
-  Expositor_UF: string;
-  DataHora: string;
-}
 
 /** The awards of each breed entry, by `id_raca` and `aptidao`. */
 const AWARD_BREEDS: readonly {
@@ -250,12 +231,6 @@ export function premiacoes(reg: Registry, id_raca: number, aptidao: boolean): It
   return out;
 }
 
-export interface ResumoRaca {
-  raca: string;
-  total: number;
-  erro: string;
-}
-
 export function resumo(reg: Registry): ResumoRaca[] {
   const rows = AWARD_BREEDS.map((p) => ({
     raca: p.raca,
@@ -265,14 +240,6 @@ export function resumo(reg: Registry): ResumoRaca[] {
   // A breed the menu has no entry for.
   rows.splice(4, 0, { raca: 'GUZERA LEITEIRO', total: 9, erro: '' });
   return rows;
-}
-
-export interface ItemPontuacao {
-  posicao: number;
-  tipo: 'C' | 'E';
-  nome: string;
-  pontuacao: number;
-  erro: string;
 }
 
 export function pontuacao(reg: Registry, id_raca: number, aptidao: boolean): ItemPontuacao[] {
@@ -301,27 +268,6 @@ export function pontuacao(reg: Registry, id_raca: number, aptidao: boolean): Ite
 
 export const ANDAMENTO =
   '<b>Concurso leiteiro em andamento</b><br>3º dia - 2ª ordenha às 14h <img src="x" onerror="alert(1)">';
-
-export interface ItemOrdenha {
-  dia: number;
-  controle: number;
-  valor_ordenha: number;
-}
-
-export interface ItemConcursoLactacao {
-  classificacao: string;
-  campeonato: string;
-  prod_id: number;
-  prod_nome: string;
-  prod_rg: string;
-  ordenha_total: number;
-  ordenha_media: number;
-  expositor_nome: string;
-  expositor_fazenda: string;
-  expositor_municipio_uf: string;
-  erro: null;
-  ordenhas: ItemOrdenha[];
-}
 
 const MILKINGS_PER_DAY = [3, 3, 4, 3];
 
@@ -394,17 +340,6 @@ export function lactacao(reg: Registry, id_raca: number): ItemConcursoLactacao[]
   return rows;
 }
 
-export interface ItemConcursoUbere {
-  campeonato: string;
-  prod_nome: string;
-  prod_rg: string;
-  expositor_nome: string;
-  expositor_fazenda: string;
-  expositor_municipio_uf: string;
-  criador_nome: string;
-  erro: null;
-}
-
 export function ubere(reg: Registry, id_raca: number): ItemConcursoUbere[] {
   return contestAnimals(reg, id_raca)
     .slice(0, 5)
@@ -425,16 +360,6 @@ export function ubere(reg: Registry, id_raca: number): ItemConcursoUbere[] {
 }
 
 export type Analise = 'gordura' | 'proteina' | 'ccs';
-
-export interface ItemConcursoLaboratorio {
-  prod_id: number;
-  prod_nome: string;
-  prod_rg: string;
-  valor_total: number;
-  valor_media: number;
-  erro: null;
-  coletas: { dia: number; valor: number }[];
-}
 
 const LAB_RANGE: Record<Analise, [number, number]> = {
   gordura: [3.2, 5.6],
@@ -500,11 +425,6 @@ export const CATALOGOS: Record<number, readonly Catalogo[]> = {
     { Nome: 'Touros da Quelvira 2018', arquivo: 'quelvira-touros-2018.pdf' },
   ],
 };
-
-export interface ItemAoVivo {
-  descricao: string;
-  datahora: string;
-}
 
 export function aoVivo(reg: Registry): ItemAoVivo[] {
   const name = (raca: number, i: number) => ofBreed(reg, raca, 'F', 60)[i]?.nome ?? 'SEM NOME';
