@@ -5,7 +5,7 @@ import { wireAccordion } from '../ui/accordion.ts';
 import { h } from '../ui/dom.ts';
 import { showPanel } from '../ui/panels.ts';
 import { popup } from '../ui/popups.ts';
-import { sanitizeHtml } from '../ui/sanitize.ts';
+import { routeLinksOutside, sanitizeHtml } from '../ui/sanitize.ts';
 import { type BreedChoice, lactationList, milkingBody, RACAS_LEITE, type Resultado } from './dairy.ts';
 import { ANALISE_CHAVE, ANALISES, type Analise, analysisBody, labGroup, udderList } from './laboratory.ts';
 import { element } from './page.ts';
@@ -41,6 +41,7 @@ export function wireDairy(): { CONCURSO_LEITEIRO(): void } {
   let labBatch = 0;
 
   const status = element('situacao-ordenha');
+  routeLinksOutside(status);
   const breedTitle = element('titulo-leite-racas');
   const lactation = element('lista-lactacao');
   const udder = element('lista-ubere');

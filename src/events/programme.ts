@@ -6,7 +6,7 @@ import { isDigits, toPositiveInt } from '../platform/url.ts';
 import { deferredAccordionGroup, expandGroup, wireAccordion } from '../ui/accordion.ts';
 import { h } from '../ui/dom.ts';
 import { currentPanel, onPanelShown } from '../ui/panels.ts';
-import { loadSanitizer, type Sanitizer } from '../ui/sanitize.ts';
+import { loadSanitizer, routeLinksOutside, type Sanitizer } from '../ui/sanitize.ts';
 import { fetchRecords } from './replies.ts';
 import type { ItemProgramacao, ItemProgramacaoFeira } from './types.ts';
 
@@ -192,6 +192,7 @@ export function createProgramme<T>(options: ProgrammeOptions<T>): Programme {
   let evento_id_parametro: number | null = null;
   const { list } = options;
   wireAccordion(list);
+  routeLinksOutside(list);
 
   /** Expands the day of the pending event, once it is in the list, and brings it into view. */
   function applyDeepLink(groups: readonly DayGroup[], elements: readonly HTMLElement[]): void {

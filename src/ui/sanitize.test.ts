@@ -1,5 +1,5 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { sanitizeHtml } from './sanitize.ts';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { routeLinksOutside, sanitizeHtml } from './sanitize.ts';
 
 // happy-dom's Node.prototype.nodeName getter answers '' for every node, which the sanitizer
 // library reads; give it the subclass's answer, as a browser does.
@@ -58,5 +58,20 @@ describe('sanitizeHtml', () => {
       '<a href="https://orvane.test/n?a=1&amp;b=2" rel="noopener">n</a>' +
         '<img src="http://img.test/a.jpg" alt="a" loading="lazy">',
     );
+  });
+});
+
+describe('links of sanitised markup', () => {
+  it('open in the system browser, never in the app', () => {
+    const open = vi.fn();
+    window.open = open as unknown as typeof window.open;
+    document.body.innerHTML = '<div id="r"><a href="https://exemplo.org/a"><b>lista</b></a><a>sem</a></div>';
+    const root = document.getElementById('r') as HTMLElement;
+    routeLinksOutside(root);
+    routeLinksOutside(root);
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    root.querySelector('b')?.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(open).toHaveBeenCalledExactlyOnceWith('https://exemplo.org/a', '_blank', 'noopener');
   });
 });

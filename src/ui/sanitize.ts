@@ -3,6 +3,7 @@
  * small allow-list. The sanitizer library is loaded on first use only.
  */
 import { isHttpUrl } from '../platform/url.ts';
+import { openOutside } from '../platform/window-open.ts';
 
 const ALLOWED_TAGS = [
   'p',
@@ -106,4 +107,18 @@ export function loadSanitizer(): Promise<Sanitizer> {
 
 export async function sanitizeHtml(html: string): Promise<DocumentFragment> {
   return (await loadSanitizer())(html);
+}
+
+const routed = new WeakSet<Element>();
+
+/** Links in sanitised markup under `root` open in the system browser, never in the app's own view. */
+export function routeLinksOutside(root: HTMLElement): void {
+  if (routed.has(root)) return;
+  routed.add(root);
+  root.addEventListener('click', (event) => {
+    const link = (event.target as Element | null)?.closest('a[href]');
+    if (!link || !root.contains(link)) return;
+    event.preventDefault();
+    openOutside(link.getAttribute('href') ?? '');
+  });
 }
