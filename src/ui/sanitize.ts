@@ -117,7 +117,8 @@ export function routeLinksOutside(root: HTMLElement): void {
   routed.add(root);
   root.addEventListener('click', (event) => {
     const link = (event.target as Element | null)?.closest('a[href]');
-    if (!link || !root.contains(link)) return;
+    // A link already routed on its own is left alone, so it opens once.
+    if (!link || !root.contains(link) || event.defaultPrevented) return;
     event.preventDefault();
     openOutside(link.getAttribute('href') ?? '');
   });
