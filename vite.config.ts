@@ -42,7 +42,12 @@ export default defineConfig(({ mode }) => {
       // Chunks sit beside the pages, so an entry inlined into its page imports them by the same paths.
       assetsDir: '',
       rollupOptions: {
-        input: { ...htmlIn(pagesDir), ...(testMode ? htmlIn(testPagesDir, 'test/') : {}) },
+        input: {
+          ...htmlIn(pagesDir),
+          // The PDF viewer page lives in its own folder, as the pages address it ("pdf/viewer").
+          ...htmlIn(resolve(pagesDir, 'pdf'), 'pdf/'),
+          ...(testMode ? htmlIn(testPagesDir, 'test/') : {}),
+        },
         output: {
           // Shared code in one chunk per layer, not one per combination of pages: fewer requests at start.
           manualChunks(id: string) {

@@ -5,6 +5,7 @@ import { registerConsultaPublica } from './consulta-publica.ts';
 import { registerEcho } from './echo.ts';
 import { registerGranvoCampo } from './granvo-campo.ts';
 import { registerLocalizacao } from './localizacao.ts';
+import { registerMarvessa } from './marvessa.ts';
 import { registerOrvane } from './orvane.ts';
 import { registerPublicidade } from './publicidade.ts';
 import { registerSelvaraAlertas } from './selvara-alertas.ts';
@@ -31,4 +32,5 @@ export function registerRoutes(app: Hono, ctx: StandInContext): void {
   registerSelvaraMedia(app, ctx);
   registerUpload(app, ctx);
   registerGranvoCampo(app, ctx);
+  registerMarvessa(app, ctx);
 }
