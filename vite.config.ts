@@ -49,18 +49,18 @@ export default defineConfig(({ mode }) => {
           ...(testMode ? htmlIn(testPagesDir, 'test/') : {}),
         },
         output: {
-          // Shared code in one chunk per layer, not one per combination of pages: fewer requests at start.
+          // The core layers in one chunk, not one per combination of pages: fewer requests at start.
+          // A subsystem's modules are left to the bundler, which groups them by the pages that share
+          // them, so a page does not load its neighbours' code.
           manualChunks(id: string) {
-            const m = /\/src\/(platform|ui|shell|lookup|marketplace|field|events)\/(?!.*\.page\.ts$)/.exec(
-              id,
-            );
+            const m = /\/src\/(platform|ui|shell)\/(?!.*\.page\.ts$)/.exec(id);
             if (!m || id.includes('/testing/') || PAGE_ONLY.test(id)) return undefined;
             // The SQL port and layers load with the first statement or the pages that use them.
             if (/\/src\/(platform\/sql|shell\/db)\//.test(id) && !id.endsWith('/shell/db/legacy.ts'))
               return 'db';
             // Sealing passwords is needed only when a login is written or cleared.
             if (id.endsWith('/src/platform/credentials.ts')) return 'credentials';
-            return m[1] === 'platform' || m[1] === 'ui' || m[1] === 'shell' ? 'core' : m[1];
+            return 'core';
           },
         },
       },
