@@ -37,7 +37,7 @@ describe('the programme menu pages', () => {
     expect(entry('ACASALAMENTO')?.classList.contains('opcao-acasalamento')).toBe(true);
     expect(entry('GRÁFICOS DE TENDÊNCIA')?.classList.contains('opcao-graficos-tendencia')).toBe(true);
 
-    await loadPage('avaliacoes-geneticas', () => import('./tresk.page.ts'));
+    await loadPage('avaliacoes-geneticas', () => import('./avaliacoes-geneticas.page.ts'));
     expect(document.querySelector('.bar h1')?.textContent).toBe('avaliações genéticas');
     expect([entry('CORTE')?.getAttribute('href'), entry('LEITE')?.getAttribute('href')]).toEqual([
       'consulta_publica.html',

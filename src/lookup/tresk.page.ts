@@ -1,6 +1,5 @@
-// The improvement programme's menu pages: `tresk` and the evaluations menu it leads to.
+// The improvement programme's menu: the evaluations menu for anybody, the tools through the login gate.
 import '../ui/styles/app.css';
-import './lookup.css';
 import { onAppReady } from '../shell/app.ts';
 import { wireBackButtons } from '../shell/back-button.ts';
 import { tresk_redireciona_logado } from '../shell/gate.ts';
