@@ -1,7 +1,7 @@
 import { gzipSync } from 'node:zlib';
 import type { Page, Response } from '@playwright/test';
 import { DEMO_BREEDER } from '../stand-in/data/samples.ts';
-import { type BenchContext, median } from './context.ts';
+import { type BenchContext, bareRequest, median } from './context.ts';
 
 const RUNS = 20;
 const WARM_UP = 3;
@@ -16,16 +16,6 @@ async function setFault(ctx: BenchContext, fault?: { kind: 'delay'; ms: number }
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ route: 'DexorCorte.tendencia', fault }),
   });
-}
-
-/** Round trip of the bare trend request from the page, reply parsed. */
-function bareRequest(page: Page, url: string): Promise<number> {
-  return page.evaluate(async (address) => {
-    const start = performance.now();
-    const reply = await fetch(address, { cache: 'no-store' });
-    await reply.json();
-    return performance.now() - start;
-  }, url);
 }
 
 /** From the tap on a tab to the new chart drawn, its legend rebuilt. */
