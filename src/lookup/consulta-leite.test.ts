@@ -175,6 +175,13 @@ describe('reduced record', () => {
     await expectPanel('page_detalhes');
   });
 
+  it('an empty reply leaves both entries disabled and shows nothing', async () => {
+    standIn.faults.set(CONSULTA_PUBLICA_ROUTES.detalhe, { kind: 'empty' });
+    await open(SAMPLE.girMocha.id);
+    expect([enabled('li-rils'), enabled('li-agleite')]).toEqual([false, false]);
+    expect(popupShown()).toBeUndefined();
+  });
+
   it.each([0, -3, 'abc', '12a'])('id %j sends nothing and changes no panel', async (id) => {
     await open(id);
     expect(detailRequests()).toEqual([]);
