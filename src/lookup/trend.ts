@@ -257,8 +257,10 @@ export function caracteristicaMarcada(): string {
 }
 
 function marcarAba(codigo: string): void {
-  const aba = el('tabmenu');
-  if (aba.parentElement) markTab(aba.parentElement, indiceAba(codigo));
+  const strip = el('tabmenu');
+  if (strip.parentElement) markTab(strip.parentElement, indiceAba(codigo));
+  // A mark moved by the page is brought into the strip's view.
+  strip.querySelector<HTMLElement>('.tab.active')?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
 }
 
 /** The filter request for the breeder; 100 ms after it completes, the breed list is filled. */
