@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect } from '@playwright/test';
 import type { Fault } from '../stand-in/faults.ts';
 import { type RunningStandIn, startServer } from '../stand-in/server.ts';
 
@@ -40,22 +40,3 @@ export const test = base.extend<{ app: StandInFixture }, { server: RunningStandI
 });
 
 export { expect };
-
-/**
- * The report handed to the browser as a blob: PDF. A browser with a PDF viewer shows it in the window
- * opened at the tap; headless Chromium has none and turns that window's load into a download.
- */
-export async function pdfOpened(page: Page, tap: () => Promise<void>): Promise<string> {
-  const viewed = page.waitForEvent('popup').then(async (popup) => {
-    await expect.poll(() => popup.url()).toMatch(/^blob:/);
-    return 'viewed';
-  });
-  const downloaded = page.waitForEvent('download').then(async (download) => {
-    expect(download.url()).toMatch(/^blob:/);
-    const path = await download.path();
-    const { readFileSync } = await import('node:fs');
-    return readFileSync(path).subarray(0, 5).toString('latin1');
-  });
-  await tap();
-  return Promise.race([viewed, downloaded]);
-}

@@ -1,8 +1,27 @@
 import type { Page } from '@playwright/test';
-import { expect, pdfOpened, test } from './fixtures.ts';
+import { expect, test } from './fixtures.ts';
 
 const panel = (page: Page, id: string) => page.locator(`section.panel#${id}`);
 const back = (page: Page, id: string) => panel(page, id).locator('.btn-back').click();
+
+/**
+ * The report handed to the browser as a blob: PDF. A browser with a PDF viewer shows it in the window
+ * opened at the tap; headless Chromium has none and turns that window's load into a download.
+ */
+async function pdfOpened(page: Page, tap: () => Promise<void>): Promise<string> {
+  const viewed = page.waitForEvent('popup').then(async (popup) => {
+    await expect.poll(() => popup.url()).toMatch(/^blob:/);
+    return 'viewed';
+  });
+  const downloaded = page.waitForEvent('download').then(async (download) => {
+    expect(download.url()).toMatch(/^blob:/);
+    const path = await download.path();
+    const { readFileSync } = await import('node:fs');
+    return readFileSync(path).subarray(0, 5).toString('latin1');
+  });
+  await tap();
+  return Promise.race([viewed, downloaded]);
+}
 
 test('the typical request: search, record, ancestor, back, beef evaluation, share as image, report', async ({
   page,

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { homeData } from '../stand-in/data/home.ts';
 import { DEMO_ACCOUNTS, SAMPLE } from '../stand-in/data/index.ts';
-import { expect, pdfOpened, test } from './fixtures.ts';
+import { expect, test } from './fixtures.ts';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 
@@ -140,10 +140,15 @@ test('a breeder draws the trend charts, then looks a dairy cow up', async ({ pag
   await expect(rils).toBeVisible();
   const reports = rils.locator('#menu-ril li');
   await expect(reports.first()).toContainText('2ª Via');
-  expect(await pdfOpened(page, () => reports.first().locator('.ril-data').click())).toMatch(
-    /^(viewed|%PDF-)$/,
-  );
-  expect(app.received().some((r) => r.path.includes('/pdf/ril/'))).toBe(true);
+  // The tap opens a window at once; the report is fetched and handed to it.
+  const [reportWindow] = await Promise.all([
+    page.waitForEvent('popup'),
+    reports.first().locator('.ril-data').tap(),
+  ]);
+  await expect
+    .poll(() => app.received().filter((r) => r.path.includes(`/pdf/ril/${SAMPLE.girMocha.id}/`)).length)
+    .toBe(1);
+  await reportWindow.close();
 });
 
 test('a breeder outside the programme sees the breed’s two lines, and an empty trait says so', async ({
