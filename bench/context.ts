@@ -19,7 +19,7 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** Round trip of one bare GET from the page, reply parsed as JSON. */
+/** Round trip of a bare request from the page, reply parsed: the baseline of the tap figures. */
 export function bareRequest(page: Page, url: string): Promise<number> {
   return page.evaluate(async (address) => {
     const start = performance.now();
