@@ -3,74 +3,29 @@ import { generateHerd, HERD_FARMS, HERD_SERVICE, NEWER_SERVICE } from '../../sta
 import { DEMO_ACCOUNTS } from '../../stand-in/data/index.ts';
 import { fieldServerState } from '../../stand-in/routes/granvo-campo.ts';
 import { standIn } from '../../test/stand-in.ts';
-import type { SqlEngine } from '../platform/sql/index.ts';
-import { createNodeSqlEngine } from '../platform/sql/node-engine.ts';
 import { writeSession } from '../shell/session.ts';
-import { loadPage } from '../shell/testing/page.ts';
 import { answerPopup, popupShown } from '../shell/testing/popup.ts';
+import {
+  $,
+  choose,
+  entries,
+  freshEngine,
+  imported,
+  openWeighingPage as openPage,
+  query,
+  searchFarm,
+  type,
+  visiblePanel,
+  weighFirst,
+} from './testing/pesagens-page.ts';
 
 const { criador } = DEMO_ACCOUNTS;
 const herd = generateHerd(standIn.data.seed, standIn.data.size);
 
-let engine: SqlEngine;
 let replaced: string[];
 
-const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
-const visiblePanel = () => document.querySelector<HTMLElement>('.panel.active:not([hidden])')?.id;
-
-/** Loads the weighing page on the engine shared by the test, as a reload keeps the databases. */
-async function openPage(
-  address = 'http://app.test/granvo-pesagens.html',
-): Promise<typeof import('./pesagens-estado.ts')> {
-  await loadPage('granvo-pesagens', () => import('./granvo-pesagens.page.ts'), address);
-  (await import('../platform/sql/index.ts')).useSqlEngine(engine);
-  return import('./pesagens-estado.ts');
-}
-
-async function query(sql: string): Promise<Record<string, unknown>[]> {
-  const { curral_db_query } = await import('../shell/db/index.ts');
-  return Array.from((await curral_db_query({ query: sql })).rows);
-}
-
-function type(id: string, value: string): void {
-  const el = $<HTMLInputElement>(id);
-  el.value = value;
-  el.dispatchEvent(new Event('input', { bubbles: true }));
-  el.dispatchEvent(new Event('change', { bubbles: true }));
-}
-
-function choose(id: string, value: string): void {
-  const el = $<HTMLSelectElement>(id);
-  el.value = value;
-  el.dispatchEvent(new Event('change', { bubbles: true }));
-}
-
-async function imported(): Promise<void> {
-  await vi.waitFor(() => expect($('busca-fazenda').querySelectorAll('option').length).toBe(4), {
-    timeout: 5000,
-  });
-}
-
-async function searchFarm(farm: number): Promise<void> {
-  choose('busca-fazenda', String(farm));
-  $('btn-buscar').click();
-  await vi.waitFor(() => expect(visiblePanel()).toBe('panel-lista'));
-  await vi.waitFor(() => expect($('animais-total').textContent).not.toBe('0'));
-}
-
-const entries = () => Array.from($('lista-animais').querySelectorAll<HTMLElement>('.animal-entrada'));
-
-async function weighFirst(peso: string): Promise<number> {
-  const entry = entries()[0];
-  const cod = Number(entry.dataset.cod);
-  entry.querySelector('button')?.click();
-  await vi.waitFor(() => expect(visiblePanel()).toBe('panel-animal'));
-  type('peso', peso);
-  return cod;
-}
-
 beforeEach(async () => {
-  engine = createNodeSqlEngine();
+  freshEngine();
   replaced = [];
   vi.spyOn(location, 'replace').mockImplementation((url) => void replaced.push(String(url)));
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -294,5 +249,113 @@ describe('weighing page', () => {
     await vi.waitFor(() =>
       expect($('lista-exportados').textContent).toBe('Você não possui pesagens exportadas.'),
     );
+  });
+});
+
+describe('weighing form rules', () => {
+  /** The page after its first import, on the search of one farm. */
+  async function onFarm(farm: number): Promise<typeof import('./pesagens-estado.ts')['estado']> {
+    const { estado } = await openPage();
+    await imported();
+    await searchFarm(farm);
+    return estado;
+  }
+
+  const value = (id: string) => $<HTMLInputElement>(id).value;
+
+  it('warns of a weight below the last one, keeps it, and the gain goes negative', async () => {
+    const estado = await onFarm(HERD_FARMS.boaEsperanca);
+    const entry = entries().find((e) => (herd.animal(Number(e.dataset.cod))?.ultimoPeso ?? 0) > 100)!;
+    entry.querySelector('button')?.click();
+    await vi.waitFor(() => expect(estado.animal_selecionado).toBeDefined());
+    const last = Number(estado.animal_selecionado?.ULTIMO_PESO);
+    type('peso', String(last - 20));
+    expect(popupShown()?.message).toBe(`Peso menor que o peso anterior de ${last}kg`);
+    expect(document.querySelector('.popup-message b')?.textContent).toBe(`${last}kg`);
+    expect(value('peso')).toBe(String(last - 20));
+    expect(Number(value('gmd'))).toBeLessThan(0);
+  });
+
+  it('recomputes the gain when a typed day changes', async () => {
+    await onFarm(HERD_FARMS.boaEsperanca);
+    await weighFirst('500');
+    const today = value('gmd');
+    type('data_pesagem', '01/01/2025');
+    const earlier = value('gmd');
+    expect(earlier).not.toBe(today);
+    type('data_pesagem', '99/99/2025');
+    expect(value('gmd')).toBe(earlier);
+  });
+
+  it('keeps GM, SP and CC for the next animal of the same farm and person only', async () => {
+    await onFarm(HERD_FARMS.santaHelena);
+    await weighFirst('300');
+    type('gm', '21');
+    await vi.waitFor(() => expect(value('sp')).toBe('1'));
+    type('cc', '1');
+    $('btn-finalizar').click();
+    // Two quick taps save once.
+    $('btn-finalizar').click();
+    await vi.waitFor(() => expect(popupShown()?.title).toBe('FEITO!'));
+    answerPopup('OK');
+    await vi.waitFor(() => expect(visiblePanel()).toBe('panel-lista'));
+    await weighFirst('310');
+    expect([value('gm'), value('sp'), value('cc')]).toEqual(['21', '1', '1']);
+    expect(await query('SELECT COD_SERVICO_PRODUTO AS k FROM TAB_SERVICO_CURRAL_PRODUTO')).toEqual([
+      { k: 1 },
+    ]);
+
+    $('animal-voltar').click();
+    await vi.waitFor(() => expect(visiblePanel()).toBe('panel-lista'));
+    $('lista-voltar').click();
+    await vi.waitFor(() => expect(visiblePanel()).toBe('panel-busca'));
+    await searchFarm(HERD_FARMS.boaEsperanca);
+    await weighFirst('310');
+    expect([value('gm'), value('sp'), value('cc')]).toEqual(['', '', '']);
+  });
+
+  it('shows CE for males only, masked from the right and held at 50', async () => {
+    const estado = await onFarm(HERD_FARMS.boaEsperanca);
+    choose('busca-sexo', 'M');
+    $('btn-buscar').click();
+    await vi.waitFor(() => expect(entries().every((e) => e.textContent?.endsWith('Sexo: M'))).toBe(true));
+    await weighFirst('400');
+    expect($('campo-ce').hidden).toBe(false);
+    type('ce', '3000');
+    expect(value('ce')).toBe('30,00');
+    type('ce', '5500');
+    expect(value('ce')).toBe('50,00');
+    type('ma', '1');
+    expect([value('peso'), value('gmd')]).toEqual(['', '']);
+    expect(['desmama', 'pvd', 'gm', 'sp', 'cc'].map((id) => $<HTMLInputElement>(id).disabled)).toEqual([
+      true,
+      true,
+      true,
+      true,
+      true,
+    ]);
+    type('ma', '');
+    expect($<HTMLInputElement>('gm').disabled).toBe(false);
+    expect(estado.animal_selecionado?.SEXO).toBe('M');
+    $('animal-voltar').click();
+    await vi.waitFor(() => expect(visiblePanel()).toBe('panel-lista'));
+    $('lista-voltar').click();
+    await vi.waitFor(() => expect(visiblePanel()).toBe('panel-busca'));
+    expect(entries()).toHaveLength(0);
+    choose('busca-sexo', 'F');
+    $('btn-buscar').click();
+    await vi.waitFor(() => expect(entries().length).toBeGreaterThan(0));
+    await weighFirst('300');
+    expect($('campo-ce').hidden).toBe(true);
+  });
+
+  it('finds no animal with a bound that matches none, and stays on the search panel', async () => {
+    await openPage();
+    await imported();
+    type('busca-rgn-de', 'abc');
+    $('btn-buscar').click();
+    await vi.waitFor(() => expect(popupShown()).toMatchObject({ title: 'AVISO', buttons: ['OK'] }));
+    expect(popupShown()?.message).toBe('Nenhum animal encontrado.');
+    expect(visiblePanel()).toBe('panel-busca');
   });
 });
