@@ -226,6 +226,24 @@ describe('import', () => {
     expect(asked).toEqual(listed.filter((n) => !/^(nascimento|null|\d+\.png)/.test(n)));
   });
 
+  it('keeps the file layout through imports, with no copy left behind', async () => {
+    await importar();
+    const layout = async () => ({
+      tables: (await rows("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")).map(
+        (r) => r.name,
+      ),
+      produtos: (await rows('PRAGMA table_info(PRODUTOS)')).map((r) => [r.name, r.type, r.notnull, r.pk]),
+      pesagens: (await rows('PRAGMA table_info(PESAGENS)')).map((r) => [r.name, r.type, r.notnull, r.pk]),
+    });
+    const first = await layout();
+    expect(first.produtos.at(-1)).toEqual(['IND_SELECIONADO', 'TEXT', 0, 0]);
+    await importar();
+    fieldServerState(standIn.data).duplicateProduct = true;
+    await importar();
+    expect(await layout()).toEqual(first);
+    expect(first.tables).not.toContain('PRODUTOS_IMPORTACAO');
+  });
+
   it('leaves a known service row as it was, still making it the current service', async () => {
     await importar();
     await curral_db_update({

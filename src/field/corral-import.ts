@@ -4,11 +4,10 @@
  * emptied and loaded, in one transaction: a file that fails to arrive, or a row the database refuses,
  * leaves the data of the previous import whole. Services and the weighings made here stay untouched.
  */
-import { SqlError } from '../platform/sql/index.ts';
 import { corralDatabase, curral_db_init, failureText } from '../shell/db/index.ts';
 import { fn_loading } from '../shell/loading.ts';
 import { showWarning, TRANSPORT_FAILURE_TEXT } from '../ui/popups.ts';
-import { type CargaTabela, cargaDoArquivo, insercao, TABELAS_IMPORTADAS } from './corral-rows.ts';
+import { type CargaTabela, cargaDoArquivo, insercaoJson, TABELAS_IMPORTADAS } from './corral-rows.ts';
 import {
   DownloadFiles,
   FIELD_FILES,
@@ -92,11 +91,49 @@ export async function CurralImportarArquivos(base: string, accessKey: string): P
   return cargas;
 }
 
+/** The first animal whose code an earlier row already took: the row a key conflict refuses. */
+function codigoRepetido(cargas: readonly CargaTabela[], ate: CargaTabela): unknown {
+  const vistos = new Set<unknown>();
+  for (const carga of cargas) {
+    if (carga.kind !== 'produto') continue;
+    for (const row of carga.rows) {
+      if (vistos.has(row[0])) return row[0];
+      vistos.add(row[0]);
+    }
+    if (carga === ate) break;
+  }
+  return undefined;
+}
+
+/**
+ * The two large tables are filled as copies laid out exactly as they are (their own CREATE text) and
+ * swapped in at the end: the old rows' pages are only freed, never rewritten in the same transaction,
+ * which would have to save each of them first to undo it.
+ */
+const TROCADAS = ['PRODUTOS', 'PESAGENS'] as const;
+const copia = (table: string) => `${table}_IMPORTACAO`;
+
+type Transacao = Parameters<Parameters<ReturnType<typeof corralDatabase>['transaction']>[0]>[0];
+
+async function criarCopias(tx: Transacao): Promise<void> {
+  for (const table of TROCADAS) {
+    await tx.execute(`DROP TABLE IF EXISTS ${copia(table)}`);
+    const found = await tx.execute("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?", [
+      table,
+    ]);
+    const ddl = found.rows[0]?.sql;
+    if (typeof ddl !== 'string') throw new Error(`a tabela ${table} não existe`);
+    await tx.execute(ddl.replace(/^\s*CREATE\s+TABLE\s+("?)\w+\1/i, `CREATE TABLE ${copia(table)}`));
+  }
+}
+
 /** Empties the ten tables and writes every load, all in one transaction. */
 async function gravarCargas(cargas: readonly CargaTabela[]): Promise<number> {
+  const trocada = (table: string) => (TROCADAS as readonly string[]).includes(table);
   return corralDatabase().transaction(async (tx) => {
     try {
-      for (const table of TABELAS_IMPORTADAS) await tx.execute(`DELETE FROM ${table}`);
+      await criarCopias(tx);
+      for (const table of TABELAS_IMPORTADAS) if (!trocada(table)) await tx.execute(`DELETE FROM ${table}`);
     } catch (error) {
       throw new ImportacaoInterrompida({
         texto: IMPORTACAO_TEXTOS.bancoInicio,
@@ -107,15 +144,19 @@ async function gravarCargas(cargas: readonly CargaTabela[]): Promise<number> {
     let linhas = 0;
     for (const carga of cargas) {
       if (carga.rows.length === 0) continue;
+      const { sql, json } = insercaoJson(carga, trocada(carga.table) ? copia(carga.table) : carga.table);
       try {
-        linhas += await tx.bulk(insercao(carga), carga.rows);
+        linhas += (await tx.execute(sql, [json])).rowsAffected;
       } catch (error) {
-        const porLinha = carga.kind === 'produto' || carga.kind === 'pesagem';
-        const row = error instanceof SqlError && error.row !== undefined ? carga.rows[error.row] : undefined;
-        throw new ImportacaoInterrompida(
-          erroAoImportar(carga.kind, failureText(error), porLinha ? (row?.[0] ?? '') : undefined),
-        );
+        const codigo = carga.kind === 'produto' ? codigoRepetido(cargas, carga) : undefined;
+        // The engine names the copy; the user knows the table.
+        const texto = failureText(error).replaceAll(copia(carga.table), carga.table);
+        throw new ImportacaoInterrompida(erroAoImportar(carga.kind, texto, codigo));
       }
+    }
+    for (const table of TROCADAS) {
+      await tx.execute(`DROP TABLE ${table}`);
+      await tx.execute(`ALTER TABLE ${copia(table)} RENAME TO ${table}`);
     }
     return linhas;
   });

@@ -211,9 +211,23 @@ export function cargaDoArquivo(file: FieldFile, accessKey: string): CargaTabela 
   }
 }
 
-/** The insert of a load: one statement for all its rows. */
+/** The insert of a load, one row per bound value. */
 export function insercao(carga: CargaTabela): string {
   const verb = carga.ignoreExisting ? 'INSERT OR IGNORE' : 'INSERT';
   const marks = carga.columns.map(() => '?').join(', ');
   return `${verb} INTO ${carga.table} (${carga.columns.join(', ')}) VALUES (${marks})`;
+}
+
+/**
+ * The insert of a whole load from one bound JSON text, an array of rows: the engine reads it itself,
+ * which costs a fraction of binding a hundred thousand rows value by value. Values keep their types
+ * (numbers, text, null) as bound ones do.
+ */
+export function insercaoJson(carga: CargaTabela, table = carga.table): { sql: string; json: string } {
+  const verb = carga.ignoreExisting ? 'INSERT OR IGNORE' : 'INSERT';
+  const values = carga.columns.map((_, i) => `value ->> ${i}`).join(', ');
+  return {
+    sql: `${verb} INTO ${table} (${carga.columns.join(', ')}) SELECT ${values} FROM json_each(?)`,
+    json: JSON.stringify(carga.rows),
+  };
 }

@@ -157,15 +157,11 @@ export class Executor {
         const dbPointer = db.pointer!;
         const stmtPointer = stmt.pointer!;
         let rowsAffected = 0;
-        for (let index = 0; index < op.many.length; index++) {
-          try {
-            this.bindAll(stmt, op.many[index]);
-          } catch (caught) {
-            throw { ...this.errorInfo(caught), row: index };
-          }
+        for (const row of op.many) {
+          this.bindAll(stmt, row);
           const rc = this.capi.sqlite3_step(stmtPointer);
           if (rc !== this.capi.SQLITE_DONE && rc !== this.capi.SQLITE_ROW) {
-            const error = { code: rc & 0xff, message: this.capi.sqlite3_errmsg(dbPointer), row: index };
+            const error = { code: rc & 0xff, message: this.capi.sqlite3_errmsg(dbPointer) };
             this.capi.sqlite3_reset(stmtPointer);
             throw error;
           }

@@ -18,8 +18,6 @@ export interface SqlReply {
 export interface SqlErrorInfo {
   code: number;
   message: string;
-  /** For a statement run once per row: the index of the row that failed. */
-  row?: number;
 }
 
 /** The outcome of one atomic unit of a batch. */
@@ -44,13 +42,11 @@ export interface SqlResultSet {
 export class SqlError extends Error {
   readonly code: number;
   readonly sqlMessage: string;
-  readonly row?: number;
   constructor(info: SqlErrorInfo) {
     super(`${info.code} - ${info.message}`);
     this.name = 'SqlError';
     this.code = info.code;
     this.sqlMessage = info.message;
-    if (info.row !== undefined) this.row = info.row;
   }
   get text(): string {
     return this.message;
