@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type {} from '../src/field/testing/pesagens-bench.ts';
+import { SEM_FILTRO } from '../src/field/weighing-search.ts';
 import { NEWER_SERVICE } from '../stand-in/data/herd.ts';
 import { DEMO_ACCOUNTS } from '../stand-in/data/index.ts';
 import { type BenchContext, median } from './context.ts';
@@ -9,17 +10,6 @@ const SEARCH_RUNS = 20;
 const WARM_UP = 3;
 const KEY = '4821';
 const PAGE = '/granvo-pesagens.html?tab=tab-realizados';
-const NO_FILTER = {
-  fazenda: '',
-  raca: '',
-  tipo: '',
-  sexo: '',
-  nascimentoDe: '',
-  nascimentoAte: '',
-  rgnDe: '',
-  rgnAte: '',
-};
-
 const fixed = (n: number) => n.toFixed(1);
 
 /** The end of an import: the list panel on screen with the Realizados tab loaded. */
@@ -145,7 +135,7 @@ export default async function bench(ctx: BenchContext): Promise<void> {
     await harness(page, base);
     const bare: number[] = [];
     for (let i = 0; i < WARM_UP + SEARCH_RUNS; i++) {
-      const got = await page.evaluate((c) => window.pesagensBench.bareSearch(c), NO_FILTER);
+      const got = await page.evaluate((c) => window.pesagensBench.bareSearch(c), SEM_FILTRO);
       if (got.rows !== 51) throw new Error(`the bare search read ${got.rows} rows`);
       if (i >= WARM_UP) bare.push(got.ms);
     }

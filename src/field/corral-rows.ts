@@ -4,21 +4,13 @@
  */
 import type { SqlValue } from '../platform/sql/index.ts';
 import { api_date_para_date, remover_espaco_duplicado } from '../shell/dates.ts';
+import { CURRAL_TABLES } from '../shell/db/versions.ts';
 import type { FieldAnimal, FieldFile, FieldFileKind, FieldWeighing } from './granvo-campo.ts';
 
 /** The ten tables an import replaces; the services and the weighings made here are never touched. */
-export const TABELAS_IMPORTADAS = [
-  'TAB_PESSOA',
-  'TAB_FAZENDA',
-  'PRODUTOS',
-  'PESAGENS',
-  'CONFIG',
-  'GRUPO_MANEJO',
-  'MOTIVO_AUSENCIA_PESAGEM',
-  'RACA',
-  'REGIME_ALIMENTAR',
-  'CONDICAO_CRIACAO',
-] as const;
+export const TABELAS_IMPORTADAS = CURRAL_TABLES.filter(
+  (table) => table !== 'TAB_SERVICO_CURRAL' && table !== 'TAB_SERVICO_CURRAL_PRODUTO',
+);
 
 export interface CargaTabela {
   kind: FieldFileKind;

@@ -98,51 +98,76 @@ function falhaDeLista(error: unknown): void {
 // One read per list counts: a slower, older one must not write over a newer one.
 const geracao = { realizados: 0, exportados: 0 };
 
+type Lista = keyof typeof geracao;
+
+/**
+ * A list's read: the loaded and loading flags, the loading mark, and the rows; undefined when the read
+ * failed (its popup is shown and the flags cleared, so the next switch or scroll reads again) or when a
+ * newer read of the list has started meanwhile.
+ */
+async function lerLista(lista: Lista, query: string, binds: readonly (string | number | null)[] = []) {
+  const minha = ++geracao[lista];
+  estado[`${lista}_carregados`] = true;
+  estado[`${lista}_loading`] = true;
+  const slot = elemento(`${lista}-carregando`);
+  fn_loading_inline(slot);
+  const atual = () => minha === geracao[lista];
+  try {
+    const rows = await ler(query, binds);
+    return atual() ? rows : undefined;
+  } catch (error) {
+    if (atual()) estado[`${lista}_carregados`] = false;
+    falhaDeLista(error);
+    return undefined;
+  } finally {
+    if (atual()) {
+      estado[`${lista}_loading`] = false;
+      clearChildren(slot);
+    }
+  }
+}
+
+/** Counts alongside the list's read; a failed count leaves the heading as it was. */
+function contarLista(lista: Lista, query: string): void {
+  const minha = geracao[lista];
+  contar(query).then(
+    (total) => {
+      if (minha !== geracao[lista]) return;
+      estado[`${lista}_total`] = total;
+      mostrarTotal(`${lista}-total`, total);
+    },
+    () => {},
+  );
+}
+
+/** Page 1 replaces the list, later pages go under it. */
+function mostrarPagina(lista: HTMLElement, pagina: number, itens: HTMLElement[], vazia: string): void {
+  if (pagina === 1) lista.replaceChildren(...(itens.length ? itens : [vazio(vazia)]));
+  else lista.append(...itens);
+}
+
 function mostrarExportar(on: boolean): void {
   elemento('realizados-rodape').hidden = !on;
 }
 
 /** Loads the Realizados list from its first page (or, scrolling, page `pagina`). */
 export async function carrega_realizados(pagina = 1): Promise<void> {
-  const minha = ++geracao.realizados;
   estado.realizados_lista_pagina = pagina;
-  estado.realizados_carregados = true;
-  estado.realizados_loading = true;
-  const slot = elemento('realizados-carregando');
-  fn_loading_inline(slot);
-  contar(SQL_LISTAS.contagemRealizados).then(
-    (total) => {
-      if (minha !== geracao.realizados) return;
-      estado.realizados_total = total;
-      mostrarTotal('realizados-total', total);
-    },
-    () => {},
-  );
   const { limit, offset } = pageWindow(pagina, estado.realizados_lista_limite);
-  let rows: SqlRow[];
-  try {
-    rows = await ler(SQL_LISTAS.realizados, [limit, offset]);
-  } catch (error) {
-    if (minha === geracao.realizados) {
-      estado.realizados_loading = false;
-      estado.realizados_carregados = false;
-      clearChildren(slot);
-    }
-    falhaDeLista(error);
-    return;
-  }
-  if (minha !== geracao.realizados) return;
+  const leitura = lerLista('realizados', SQL_LISTAS.realizados, [limit, offset]);
+  contarLista('realizados', SQL_LISTAS.contagemRealizados);
+  const rows = await leitura;
+  if (!rows) return;
   const { shown, finished } = splitPage(rows, estado.realizados_lista_limite);
   estado.realizados_lista_terminou = finished;
   const lista = elemento('lista-realizados');
-  const itens = shown.map((row) => itemPesagem(row, true));
-  if (pagina === 1) lista.replaceChildren(...itens);
-  else lista.append(...itens);
-  const algum = lista.querySelector('.item-pesagem') !== null;
-  mostrarExportar(algum);
-  if (!algum) lista.replaceChildren(vazio(LISTA_TEXTOS.semRealizados));
-  estado.realizados_loading = false;
-  clearChildren(slot);
+  mostrarPagina(
+    lista,
+    pagina,
+    shown.map((row) => itemPesagem(row, true)),
+    LISTA_TEXTOS.semRealizados,
+  );
+  mostrarExportar(lista.querySelector('.item-pesagem') !== null);
 }
 
 /** After an accepted export: nothing left to export. */
@@ -206,72 +231,32 @@ export function exportadosItemAbrirFecharData(cod_curral: number): void {
 }
 
 export async function carrega_exportados_por_datas(): Promise<void> {
-  const minha = ++geracao.exportados;
-  estado.exportados_carregados = true;
-  estado.exportados_loading = true;
-  const slot = elemento('exportados-carregando');
   const lista = elemento('lista-exportados');
   clearChildren(lista);
-  fn_loading_inline(slot);
-  contar(SQL_LISTAS.contagemExportados).then(
-    (total) => {
-      if (minha !== geracao.exportados) return;
-      estado.exportados_total = total;
-      mostrarTotal('exportados-total', total);
-    },
-    () => {},
-  );
-  let rows: SqlRow[];
-  try {
-    rows = await ler(SQL_LISTAS.grupos);
-  } catch (error) {
-    if (minha === geracao.exportados) {
-      estado.exportados_loading = false;
-      estado.exportados_carregados = false;
-      clearChildren(slot);
-    }
-    falhaDeLista(error);
-    return;
-  }
-  if (minha !== geracao.exportados) return;
+  const leitura = lerLista('exportados', SQL_LISTAS.grupos);
+  contarLista('exportados', SQL_LISTAS.contagemExportados);
+  const rows = await leitura;
+  if (!rows) return;
   estado.exportados_lista_terminou = true;
-  lista.replaceChildren(...(rows.length ? rows.map(grupoExportado) : [vazio(LISTA_TEXTOS.semExportados)]));
-  estado.exportados_loading = false;
-  clearChildren(slot);
+  mostrarPagina(lista, 1, rows.map(grupoExportado), LISTA_TEXTOS.semExportados);
 }
 
 export async function carrega_exportados_por_animais(): Promise<void> {
-  const minha = ++geracao.exportados;
   const pagina = estado.exportados_lista_pagina;
-  const busca = estado.exportados_busca ?? '';
-  estado.exportados_carregados = true;
-  estado.exportados_loading = true;
-  const slot = elemento('exportados-carregando');
   const lista = elemento('lista-exportados');
   if (pagina === 1) clearChildren(lista);
-  fn_loading_inline(slot);
-  const padrao = padraoContem(busca);
+  const padrao = padraoContem(estado.exportados_busca ?? '');
   const { limit, offset } = pageWindow(pagina, estado.exportados_lista_limite);
-  let rows: SqlRow[];
-  try {
-    rows = await ler(SQL_LISTAS.porAnimais, [padrao, padrao, padrao, limit, offset]);
-  } catch (error) {
-    if (minha === geracao.exportados) {
-      estado.exportados_loading = false;
-      estado.exportados_carregados = false;
-      clearChildren(slot);
-    }
-    falhaDeLista(error);
-    return;
-  }
-  if (minha !== geracao.exportados) return;
+  const rows = await lerLista('exportados', SQL_LISTAS.porAnimais, [padrao, padrao, padrao, limit, offset]);
+  if (!rows) return;
   const { shown, finished } = splitPage(rows, estado.exportados_lista_limite);
   estado.exportados_lista_terminou = finished;
-  const itens = shown.map((row) => itemPesagem(row, false));
-  if (pagina === 1) lista.replaceChildren(...(itens.length ? itens : [vazio(LISTA_TEXTOS.buscaVazia)]));
-  else lista.append(...itens);
-  estado.exportados_loading = false;
-  clearChildren(slot);
+  mostrarPagina(
+    lista,
+    pagina,
+    shown.map((row) => itemPesagem(row, false)),
+    LISTA_TEXTOS.buscaVazia,
+  );
 }
 
 /** Opens or closes the item `id` of a tab's list. */

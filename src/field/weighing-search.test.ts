@@ -3,18 +3,15 @@ import type { SqlValue } from '../platform/sql/index.ts';
 import { useSqlEngine } from '../platform/sql/index.ts';
 import { createNodeSqlEngine } from '../platform/sql/node-engine.ts';
 import { corralDatabase, curral_db_init, curral_db_query } from '../shell/db/index.ts';
-import { type CriteriosBusca, consultaBusca, consultaContagem, limiteRgn } from './weighing-search.ts';
+import {
+  type CriteriosBusca,
+  consultaBusca,
+  consultaContagem,
+  limiteRgn,
+  SEM_FILTRO,
+} from './weighing-search.ts';
 
-const nenhum: CriteriosBusca = {
-  fazenda: '',
-  raca: '',
-  tipo: '',
-  sexo: '',
-  nascimentoDe: '',
-  nascimentoAte: '',
-  rgnDe: '',
-  rgnAte: '',
-};
+const nenhum = SEM_FILTRO;
 
 interface Animal {
   cod: number;

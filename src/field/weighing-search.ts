@@ -24,6 +24,18 @@ export interface CriteriosBusca {
   rgnAte: string;
 }
 
+/** Every choice at "TODAS" and no bound: the whole service. */
+export const SEM_FILTRO: Readonly<CriteriosBusca> = {
+  fazenda: '',
+  raca: '',
+  tipo: '',
+  sexo: '',
+  nascimentoDe: '',
+  nascimentoAte: '',
+  rgnDe: '',
+  rgnAte: '',
+};
+
 export const BUSCA_IDS = {
   fazenda: 'busca-fazenda',
   raca: 'busca-raca',

@@ -2,9 +2,8 @@
  * The raw engine for the import baseline: SQLite on its own OPFS pool, the corral schema created
  * fresh, and every load through one prepared statement in one transaction, bound by the C interface.
  */
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { prepareSqliteConfig } from '../../platform/sql/executor.ts';
 import type { SqlValue } from '../../platform/sql/index.ts';
+import { openRawDatabase } from '../../shell/db/testing/raw-engine.ts';
 import { CURRAL_TABLES, curral_db_migration_versions } from '../../shell/db/versions.ts';
 
 const scope = self as unknown as {
@@ -12,26 +11,11 @@ const scope = self as unknown as {
   postMessage(message: unknown): void;
 };
 
-const module = (async () => {
-  prepareSqliteConfig();
-  return sqlite3InitModule();
-})();
-
-const ready = (async () => {
-  const sqlite3 = await module;
-  const pool = await sqlite3.installOpfsSAHPoolVfs({
-    name: 'orvane-sql-raw-corral',
-    directory: '.orvane-sql-raw-corral',
-  });
-  const db = new pool.OpfsSAHPoolDb('/raw-corral');
-  db.exec('PRAGMA locking_mode=EXCLUSIVE; PRAGMA journal_mode=TRUNCATE; PRAGMA synchronous=NORMAL;');
-  return db;
-})();
+const ready = openRawDatabase('orvane-sql-raw-corral', '/raw-corral');
 
 scope.onmessage = async (event) => {
   try {
-    const { capi } = await module;
-    const db = await ready;
+    const { capi, db } = await ready;
     for (const table of ['migration', ...CURRAL_TABLES]) db.exec(`DROP TABLE IF EXISTS ${table}`);
     for (const sql of [...curral_db_migration_versions[1], ...curral_db_migration_versions[2]]) db.exec(sql);
     const started = performance.now();
