@@ -10,6 +10,8 @@ export interface Fault {
   ms?: number;
   /** How many requests it hits; unlimited when absent. */
   times?: number;
+  /** How many requests pass untouched before it hits, so the n-th of a series can fail. */
+  skip?: number;
 }
 
 /** Header a handler sets on a reply that the transport must turn into a dropped connection. */
@@ -31,6 +33,10 @@ export class Faults {
   take(route: string): Fault | undefined {
     const fault = this.map.get(route);
     if (!fault) return undefined;
+    if (fault.skip !== undefined && fault.skip > 0) {
+      fault.skip -= 1;
+      return undefined;
+    }
     if (fault.times !== undefined) {
       fault.times -= 1;
       if (fault.times <= 0) this.map.delete(route);

@@ -5,6 +5,7 @@
  * leaves the data of the previous import whole. Services and the weighings made here stay untouched.
  */
 import { corralDatabase, curral_db_init, failureText } from '../shell/db/index.ts';
+import { createStagingCopy, stagingName, swapInStagingCopy } from '../shell/db/staging.ts';
 import { fn_loading } from '../shell/loading.ts';
 import { showWarning, TRANSPORT_FAILURE_TEXT } from '../ui/popups.ts';
 import { type CargaTabela, cargaDoArquivo, insercaoJson, TABELAS_IMPORTADAS } from './corral-rows.ts';
@@ -105,34 +106,15 @@ function codigoRepetido(cargas: readonly CargaTabela[], ate: CargaTabela): unkno
   return undefined;
 }
 
-/**
- * The two large tables are filled as copies laid out exactly as they are (their own CREATE text) and
- * swapped in at the end: the old rows' pages are only freed, never rewritten in the same transaction,
- * which would have to save each of them first to undo it.
- */
+/** The two large tables are filled as copies and swapped in at the end. */
 const TROCADAS = ['PRODUTOS', 'PESAGENS'] as const;
-const copia = (table: string) => `${table}_IMPORTACAO`;
-
-type Transacao = Parameters<Parameters<ReturnType<typeof corralDatabase>['transaction']>[0]>[0];
-
-async function criarCopias(tx: Transacao): Promise<void> {
-  for (const table of TROCADAS) {
-    await tx.execute(`DROP TABLE IF EXISTS ${copia(table)}`);
-    const found = await tx.execute("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?", [
-      table,
-    ]);
-    const ddl = found.rows[0]?.sql;
-    if (typeof ddl !== 'string') throw new Error(`a tabela ${table} não existe`);
-    await tx.execute(ddl.replace(/^\s*CREATE\s+TABLE\s+("?)\w+\1/i, `CREATE TABLE ${copia(table)}`));
-  }
-}
 
 /** Empties the ten tables and writes every load, all in one transaction. */
 async function gravarCargas(cargas: readonly CargaTabela[]): Promise<number> {
   const trocada = (table: string) => (TROCADAS as readonly string[]).includes(table);
   return corralDatabase().transaction(async (tx) => {
     try {
-      await criarCopias(tx);
+      for (const table of TROCADAS) await createStagingCopy(tx, table);
       for (const table of TABELAS_IMPORTADAS) if (!trocada(table)) await tx.execute(`DELETE FROM ${table}`);
     } catch (error) {
       throw new ImportacaoInterrompida({
@@ -144,20 +126,20 @@ async function gravarCargas(cargas: readonly CargaTabela[]): Promise<number> {
     let linhas = 0;
     for (const carga of cargas) {
       if (carga.rows.length === 0) continue;
-      const { sql, json } = insercaoJson(carga, trocada(carga.table) ? copia(carga.table) : carga.table);
+      const { sql, json } = insercaoJson(
+        carga,
+        trocada(carga.table) ? stagingName(carga.table) : carga.table,
+      );
       try {
         linhas += (await tx.execute(sql, [json])).rowsAffected;
       } catch (error) {
         const codigo = carga.kind === 'produto' ? codigoRepetido(cargas, carga) : undefined;
         // The engine names the copy; the user knows the table.
-        const texto = failureText(error).replaceAll(copia(carga.table), carga.table);
+        const texto = failureText(error).replaceAll(stagingName(carga.table), carga.table);
         throw new ImportacaoInterrompida(erroAoImportar(carga.kind, texto, codigo));
       }
     }
-    for (const table of TROCADAS) {
-      await tx.execute(`DROP TABLE ${table}`);
-      await tx.execute(`ALTER TABLE ${copia(table)} RENAME TO ${table}`);
-    }
+    for (const table of TROCADAS) await swapInStagingCopy(tx, table);
     return linhas;
   });
 }

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import type { StandInContext } from '../app.ts';
 import { registerAtendimento } from './atendimento.ts';
+import { registerCaderneta } from './caderneta.ts';
 import { registerConsultaPublica } from './consulta-publica.ts';
 import { registerDexorCorte } from './dexorcorte.ts';
 import { registerEcho } from './echo.ts';
@@ -34,5 +35,6 @@ export function registerRoutes(app: Hono, ctx: StandInContext): void {
   registerSelvaraMedia(app, ctx);
   registerUpload(app, ctx);
   registerGranvoCampo(app, ctx);
+  registerCaderneta(app, ctx);
   registerMarvessa(app, ctx);
 }

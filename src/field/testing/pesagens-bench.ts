@@ -2,14 +2,14 @@
  * Harness page of the weighing benchmarks (`window.pesagensBench`): the baselines the app's import and
  * search are measured against, in the same browser and on the same stand-in.
  */
-import type { SqlValue } from '../../platform/sql/index.ts';
 import { openDatabase } from '../../platform/sql/index.ts';
 import { urlGranvoPesagem } from '../../shell/config.ts';
+import { CURRAL_TABLES, curral_db_migration_versions } from '../../shell/db/versions.ts';
 import { type CargaTabela, cargaDoArquivo, insercao } from '../corral-rows.ts';
 import { fieldFileKind, readFieldFile } from '../granvo-campo.ts';
 import { type CriteriosBusca, consultaBusca, consultaContagem } from '../weighing-search.ts';
+import { freshSchema, rawLoad } from './raw-load.ts';
 
-let raw: Worker | undefined;
 let cargas: CargaTabela[] = [];
 
 /** The weighing tool's files, fetched one after the other and parsed, nothing else: total ms. */
@@ -38,16 +38,9 @@ async function bareDownloads(accessKey: string): Promise<{ ms: number; files: nu
 
 /** The rows of the last downloads, inserted by the raw engine into a fresh corral schema: ms. */
 function rawInsert(): Promise<number> {
-  raw ??= new Worker(new URL('./raw-corral-worker.ts', import.meta.url), { type: 'module' });
-  const worker = raw;
-  const loads: Array<{ sql: string; rows: SqlValue[][] }> = cargas.map((c) => ({
-    sql: insercao(c),
-    rows: c.rows,
-  }));
-  return new Promise((resolve, reject) => {
-    worker.onmessage = (event: MessageEvent<{ ms?: number; error?: string }>) =>
-      event.data.error ? reject(new Error(event.data.error)) : resolve(event.data.ms ?? Number.NaN);
-    worker.postMessage({ loads });
+  return rawLoad({
+    schema: freshSchema(CURRAL_TABLES, curral_db_migration_versions),
+    loads: cargas.map((c) => ({ sql: insercao(c), rows: c.rows })),
   });
 }
 

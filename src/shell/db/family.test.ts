@@ -45,7 +45,7 @@ describe('upgrade runner', () => {
     expect(await versions()).toEqual([1, 2]);
     expect(await tables()).toHaveLength(13);
     await db_init();
-    expect(await versions(db_query)).toEqual([1]);
+    expect(await versions(db_query)).toEqual([1, 2]);
     expect(await tables(db_query)).toEqual([
       'granvo_nasc_cadastros',
       'granvo_nasc_matriz_coberturas',
@@ -93,7 +93,7 @@ describe('upgrade runner', () => {
     const results = await Promise.allSettled([curral_db_init(), curral_db_init(), db_init(), db_init()]);
     expect(results.map((r) => r.status)).toEqual(['fulfilled', 'fulfilled', 'fulfilled', 'fulfilled']);
     expect(await versions()).toEqual([1, 2]);
-    expect(await versions(db_query)).toEqual([1]);
+    expect(await versions(db_query)).toEqual([1, 2]);
   });
 });
 

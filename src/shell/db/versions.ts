@@ -32,6 +32,10 @@ export const db_migration_versions: VersionMap = {
     textTable('granvo_nasc_matriz_coberturas', COVERING_COLUMNS),
     textTable('granvo_nasc_cadastros', BIRTH_COLUMNS),
   ],
+  // The birth form's series list and dam lookup.
+  2: [
+    'CREATE INDEX IF NOT EXISTS granvo_nasc_matriz_coberturas_rgn ON granvo_nasc_matriz_coberturas (usuario_id, serie, rgn)',
+  ],
 };
 
 function codeList(name: string): string {

@@ -1,23 +1,28 @@
 /**
- * The raw engine for the import baseline: SQLite on its own OPFS pool, the corral schema created
- * fresh, and every load through one prepared statement in one transaction, bound by the C interface.
+ * The raw engine of the field tools' load baselines: SQLite on its own OPFS pool, the schema the
+ * message gives created fresh (untimed), then every load through one prepared statement in one
+ * transaction, bound by the C interface.
  */
 import type { SqlValue } from '../../platform/sql/index.ts';
 import { openRawDatabase } from '../../shell/db/testing/raw-engine.ts';
-import { CURRAL_TABLES, curral_db_migration_versions } from '../../shell/db/versions.ts';
+
+/** What a harness sends: statements that lay out a fresh schema, then the loads to time. */
+export interface RawLoad {
+  schema: string[];
+  loads: Array<{ sql: string; rows: SqlValue[][] }>;
+}
 
 const scope = self as unknown as {
-  onmessage: ((event: MessageEvent<{ loads: Array<{ sql: string; rows: SqlValue[][] }> }>) => void) | null;
+  onmessage: ((event: MessageEvent<RawLoad>) => void) | null;
   postMessage(message: unknown): void;
 };
 
-const ready = openRawDatabase('orvane-sql-raw-corral', '/raw-corral');
+const ready = openRawDatabase('orvane-sql-raw-load', '/raw-load');
 
 scope.onmessage = async (event) => {
   try {
     const { capi, db } = await ready;
-    for (const table of ['migration', ...CURRAL_TABLES]) db.exec(`DROP TABLE IF EXISTS ${table}`);
-    for (const sql of [...curral_db_migration_versions[1], ...curral_db_migration_versions[2]]) db.exec(sql);
+    for (const sql of event.data.schema) db.exec(sql);
     const started = performance.now();
     db.exec('BEGIN');
     for (const load of event.data.loads) {
