@@ -17,12 +17,18 @@ export function freshEngine(change: (e: SqlEngine) => SqlEngine = (e) => e): Sql
 export const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 export const visiblePanel = () => document.querySelector<HTMLElement>('.panel.active:not([hidden])')?.id;
 
+/** Loads a page on the test's engine, as a reload keeps the databases; resolves on "app.Ready". */
+export async function openPageOnEngine(name: string, entry: () => Promise<unknown>, address?: string) {
+  const { ready } = await loadPage(name, entry, address);
+  (await import('../../platform/sql/index.ts')).useSqlEngine(engine);
+  return ready;
+}
+
 /** Loads the weighing page on the test's engine, as a reload keeps the databases. */
 export async function openWeighingPage(
   address = 'http://app.test/granvo-pesagens.html',
 ): Promise<typeof import('../pesagens-estado.ts')> {
-  await loadPage('granvo-pesagens', () => import('../granvo-pesagens.page.ts'), address);
-  (await import('../../platform/sql/index.ts')).useSqlEngine(engine);
+  await openPageOnEngine('granvo-pesagens', () => import('../granvo-pesagens.page.ts'), address);
   return import('../pesagens-estado.ts');
 }
 
