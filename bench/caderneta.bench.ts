@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type {} from '../src/field/testing/caderneta-bench.ts';
 import { DEMO_ACCOUNTS, DEMO_BREEDER } from '../stand-in/data/index.ts';
-import { type BenchContext, median } from './context.ts';
+import { type BenchContext, logInAsBreeder, median } from './context.ts';
 
 const ROUNDS = 5;
 const KEY = String(DEMO_BREEDER.NumeroDDG);
@@ -48,11 +48,7 @@ export default async function bench(ctx: BenchContext): Promise<void> {
   });
   const base = ctx.baseUrl;
   try {
-    await page.goto(`${base}/login.html`);
-    await page.locator('#tbLogin').fill(DEMO_ACCOUNTS.criador.login);
-    await page.locator('#tbSenha').fill(DEMO_ACCOUNTS.criador.senha);
-    await page.locator('#btEntrar').click();
-    await page.waitForURL(/restrito\.html$/);
+    await logInAsBreeder(page, base, DEMO_ACCOUNTS.criador.login, DEMO_ACCOUNTS.criador.senha);
     // The first opening downloads at once; then each reload asks, and "Sim" downloads again.
     await page.goto(`${base}${FORM}`);
     await stored(page);

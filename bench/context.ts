@@ -28,3 +28,12 @@ export function bareRequest(page: Page, url: string): Promise<number> {
     return performance.now() - start;
   }, url);
 }
+
+/** Logs the demo breeder in through the login page, which ends on the restricted area. */
+export async function logInAsBreeder(page: Page, base: string, login: string, senha: string): Promise<void> {
+  await page.goto(`${base}/login.html`);
+  await page.locator('#tbLogin').fill(login);
+  await page.locator('#tbSenha').fill(senha);
+  await page.locator('#btEntrar').click();
+  await page.waitForURL(/restrito\.html$/);
+}

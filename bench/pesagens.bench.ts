@@ -3,7 +3,7 @@ import type {} from '../src/field/testing/pesagens-bench.ts';
 import { SEM_FILTRO } from '../src/field/weighing-search.ts';
 import { NEWER_SERVICE } from '../stand-in/data/herd.ts';
 import { DEMO_ACCOUNTS } from '../stand-in/data/index.ts';
-import { type BenchContext, median } from './context.ts';
+import { type BenchContext, logInAsBreeder, median } from './context.ts';
 
 const IMPORT_ROUNDS = 3;
 const SEARCH_RUNS = 20;
@@ -86,11 +86,7 @@ export default async function bench(ctx: BenchContext): Promise<void> {
   const switches = (body: object) =>
     fetch(`${base}/__stand-in/granvo-campo`, { method: 'POST', body: JSON.stringify(body) });
   try {
-    await page.goto(`${base}/login.html`);
-    await page.locator('#tbLogin').fill(DEMO_ACCOUNTS.criador.login);
-    await page.locator('#tbSenha').fill(DEMO_ACCOUNTS.criador.senha);
-    await page.locator('#btEntrar').click();
-    await page.waitForURL(/restrito\.html$/);
+    await logInAsBreeder(page, base, DEMO_ACCOUNTS.criador.login, DEMO_ACCOUNTS.criador.senha);
     // The first opening imports at once.
     await page.goto(`${base}${PAGE}`);
     await importShown(page);

@@ -7,11 +7,12 @@ import { persistentStore } from '../platform/kv.ts';
 import { date, datetime_para_date } from '../shell/dates.ts';
 import { db_init, failureText, generalDatabase } from '../shell/db/index.ts';
 import { createStagingCopy, stagingName, swapInStagingCopy } from '../shell/db/staging.ts';
+import { COVERING_COLUMNS } from '../shell/db/versions.ts';
 import { fn_loading } from '../shell/loading.ts';
 import { h } from '../ui/dom.ts';
 import { appMarkup } from '../ui/markup.ts';
 import { popup, showTransportFailure, showWarning } from '../ui/popups.ts';
-import { comoTexto, TABELA_MATRIZES } from './caderneta.ts';
+import { comoTexto, isObject, TABELA_MATRIZES } from './caderneta.ts';
 import { BuscaListaMatrizesCDC } from './caderneta-api.ts';
 
 /** Persistent key: when the last complete download started, "YYYY-MM-DD HH:MM:SS" local time. */
@@ -34,24 +35,7 @@ export function carimboMostrado(carimbo: string): string {
   return Number.isNaN(segundos) ? carimbo : date('d/m/Y H:i', segundos);
 }
 
-const COLUNAS = [
-  'usuario_id',
-  'ordem',
-  'serie',
-  'rgn',
-  'nome',
-  'cdc_data',
-  'cdc_tipo',
-  'pai_nome',
-  'pai_serie',
-  'pai_rgn',
-  'receptora',
-] as const;
-
-export const INSERIR_MATRIZ = `INSERT INTO ${TABELA_MATRIZES} (${COLUNAS.join(', ')}) VALUES (${COLUNAS.map(() => '?').join(', ')})`;
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const COLUNAS = COVERING_COLUMNS;
 
 /**
  * One row per covering of each cow, in reply order, the columns of the table; a cow without coverings

@@ -7,7 +7,7 @@ import { db_init, db_insert, db_query } from '../shell/db/index.ts';
 import { writeSession } from '../shell/session.ts';
 import { answerPopup, popupShown } from '../shell/testing/popup.ts';
 import { CHAVE_SINCRONIZACAO, gravarMatrizes, linhasMatrizes } from './caderneta-download.ts';
-import { $, freshEngine, openPageOnEngine } from './testing/pesagens-page.ts';
+import { $, choose, freshEngine, openPageOnEngine, type } from './testing/pesagens-page.ts';
 
 const { criador } = DEMO_ACCOUNTS;
 const caderneta = generateCaderneta(standIn.data.seed, standIn.data.size);
@@ -34,18 +34,6 @@ async function storedCopy(stamp = '2025-03-07 14:05:09'): Promise<void> {
   await db_init();
   await gravarMatrizes('4821', linhasMatrizes(caderneta.vacas, '4821') ?? []);
   persistentStore.setItem(CHAVE_SINCRONIZACAO, stamp);
-}
-
-function choose(id: string, value: string): void {
-  const el = $<HTMLSelectElement>(id);
-  el.value = value;
-  el.dispatchEvent(new Event('change', { bubbles: true }));
-}
-
-function type(id: string, value: string, events = ['input', 'change']): void {
-  const el = $<HTMLInputElement>(id);
-  el.value = value;
-  for (const name of events) el.dispatchEvent(new Event(name, { bubbles: true }));
 }
 
 /** Series and RGN typed, then the dam's coverings listed (the sample's own, in order). */

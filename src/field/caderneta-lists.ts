@@ -17,6 +17,7 @@ import { initTabs, markTab } from '../ui/tabs.ts';
 import {
   type AnimalCaderneta,
   comoTexto,
+  isObject,
   linhaCoberturas,
   PAGINA_CADASTRO,
   rotuloCor,
@@ -66,9 +67,6 @@ export function dataExportada(valor: unknown): string {
   const segundos = date_para_date(dia);
   return Number.isNaN(segundos) ? dia : date('d/m/Y', segundos);
 }
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The Exportados item's rows: the dam and the birth date show while it is closed; the colour by name. */
 export function linhasExportado(item: Partial<AnimalCaderneta>): ItemLine[] {

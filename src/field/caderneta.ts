@@ -3,6 +3,7 @@
  * the names of its tables and pages, and the types of the server's replies.
  */
 import type { SqlRow } from '../shell/db/index.ts';
+import { COVERING_COLUMNS } from '../shell/db/versions.ts';
 
 /** The hub: where the login returns to from any of the three pages. */
 export const HUB = 'granvo-caderneta-nascimento';
@@ -13,18 +14,7 @@ export const TABELA_MATRIZES = 'granvo_nasc_matriz_coberturas';
 export const TABELA_CADASTROS = 'granvo_nasc_cadastros';
 
 /** The dam and covering columns a registration copies from a covering row, in table order. */
-export const COLUNAS_COBERTURA = [
-  'ordem',
-  'serie',
-  'rgn',
-  'nome',
-  'cdc_data',
-  'cdc_tipo',
-  'pai_nome',
-  'pai_serie',
-  'pai_rgn',
-  'receptora',
-] as const;
+export const COLUNAS_COBERTURA = COVERING_COLUMNS.slice(1);
 
 /** Coat colours in the order offered: code stored and sent, label shown. */
 export const cores: ReadonlyArray<readonly [codigo: string, rotulo: string]> = [
@@ -54,6 +44,9 @@ export function rotuloCor(codigo: unknown): string {
 export function corConhecida(codigo: unknown): boolean {
   return typeof codigo === 'string' && ROTULOS.has(codigo);
 }
+
+export const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A reply's or a row's value as text: numbers in decimal, anything else that is not text empty. */
 export function comoTexto(value: unknown): string {

@@ -4,10 +4,13 @@
  * the app's store.
  */
 import { urlservidor } from '../../shell/config.ts';
-import { db_migration_versions } from '../../shell/db/versions.ts';
+import { COVERING_COLUMNS, db_migration_versions } from '../../shell/db/versions.ts';
 import { TABELA_CADASTROS, TABELA_MATRIZES } from '../caderneta.ts';
-import { anoMax, INSERIR_MATRIZ, linhasMatrizes } from '../caderneta-download.ts';
+import { anoMax, linhasMatrizes } from '../caderneta-download.ts';
 import { freshSchema, rawLoad } from './raw-load.ts';
+
+/** One row per statement: the fastest the engine's own interface goes. */
+const INSERIR = `INSERT INTO ${TABELA_MATRIZES} (${COVERING_COLUMNS.join(', ')}) VALUES (${COVERING_COLUMNS.map(() => '?').join(', ')})`;
 
 let linhas: string[][] = [];
 
@@ -25,7 +28,7 @@ async function bareRows(criador: string): Promise<number> {
 function rawInsert(): Promise<number> {
   return rawLoad({
     schema: freshSchema([TABELA_MATRIZES, TABELA_CADASTROS], db_migration_versions),
-    loads: [{ sql: INSERIR_MATRIZ, rows: linhas }],
+    loads: [{ sql: INSERIR, rows: linhas }],
   });
 }
 

@@ -17,11 +17,15 @@ export function freshEngine(change: (e: SqlEngine) => SqlEngine = (e) => e): Sql
 export const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 export const visiblePanel = () => document.querySelector<HTMLElement>('.panel.active:not([hidden])')?.id;
 
-/** Loads a page on the test's engine, as a reload keeps the databases; resolves on "app.Ready". */
-export async function openPageOnEngine(name: string, entry: () => Promise<unknown>, address?: string) {
-  const { ready } = await loadPage(name, entry, address);
+/** Loads a page on the test's engine, as a reload keeps the databases. */
+export async function openPageOnEngine(
+  name: string,
+  entry: () => Promise<unknown>,
+  address?: string,
+): Promise<{ ready: Promise<void> }> {
+  const loaded = await loadPage(name, entry, address);
   (await import('../../platform/sql/index.ts')).useSqlEngine(engine);
-  return ready;
+  return loaded;
 }
 
 /** Loads the weighing page on the test's engine, as a reload keeps the databases. */
@@ -38,11 +42,11 @@ export async function query(sql: string): Promise<Record<string, unknown>[]> {
   return Array.from((await curral_db_query({ query: sql })).rows);
 }
 
-export function type(id: string, value: string): void {
+/** Writes a field's value, then sends it the events typing sends (input and change unless told). */
+export function type(id: string, value: string, events: readonly string[] = ['input', 'change']): void {
   const el = $<HTMLInputElement>(id);
   el.value = value;
-  el.dispatchEvent(new Event('input', { bubbles: true }));
-  el.dispatchEvent(new Event('change', { bubbles: true }));
+  for (const name of events) el.dispatchEvent(new Event(name, { bubbles: true }));
 }
 
 export function choose(id: string, value: string): void {

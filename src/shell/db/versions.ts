@@ -7,7 +7,8 @@ export type VersionMap = Readonly<Record<number, readonly string[]>>;
 
 const MIGRATION_TABLE = 'CREATE TABLE IF NOT EXISTS migration (version INTEGER NOT NULL)';
 
-const COVERING_COLUMNS = [
+/** The columns of the birth book's covering rows, in table order; a registration adds four. */
+export const COVERING_COLUMNS = [
   'usuario_id',
   'ordem',
   'serie',
@@ -19,10 +20,10 @@ const COVERING_COLUMNS = [
   'pai_serie',
   'pai_rgn',
   'receptora',
-];
+] as const;
 const BIRTH_COLUMNS = [...COVERING_COLUMNS, 'data_nascimento', 'sexo', 'peso', 'cor'];
 
-function textTable(name: string, columns: string[]): string {
+function textTable(name: string, columns: readonly string[]): string {
   return `CREATE TABLE IF NOT EXISTS ${name} (${columns.map((c) => `${c} TEXT`).join(', ')})`;
 }
 
