@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { CADERNETA_EDGES } from '../stand-in/data/caderneta.ts';
 import { DEMO_ACCOUNTS } from '../stand-in/data/index.ts';
 import { CADERNETA_ROUTES } from '../stand-in/routes/caderneta.ts';
+import { installDevice } from './device.ts';
 import { expect, test } from './fixtures.ts';
 
 const { criador } = DEMO_ACCOUNTS;
@@ -146,4 +147,27 @@ test('an export whose second request fails keeps that birth and sends the others
   await page.screenshot({ path: test.info().outputPath('falha.png') });
   await page.reload();
   await expect(left).toHaveCount(1);
+});
+
+test('on a phone the download runs under the native spinner and the birth date comes from the picker', async ({
+  page,
+}) => {
+  const device = await installDevice(page.context());
+  await logInThroughTheHub(page);
+  const before = device.calls('spinner').length;
+  await page.getByRole('link', { name: 'CADASTRAR ANIMAL' }).tap();
+  await expect(page.locator('#serie option')).toHaveCount(3, { timeout: 20_000 });
+  const spinner = () => device.calls('spinner').slice(before);
+  await expect
+    .poll(() => spinner().map((c) => [c.method, ...c.args]))
+    .toEqual([['show', '', 'Aguarde...'], ['hide']]);
+  const field = page.locator('#data_nascimento');
+  await expect(field).toHaveAttribute('readonly', '');
+  await field.tap();
+  const today = new Intl.DateTimeFormat('pt-BR', { timeZone: 'America/Sao_Paulo' }).format(new Date());
+  await expect(field).toHaveValue(today);
+  const [pick] = device.calls('datePicker', 'pick');
+  const options = pick.args[0] as { maxDate: string };
+  expect(options).toMatchObject({ mode: 'date', locale: 'pt_BR', androidTheme: 'light-default' });
+  expect(new Date(options.maxDate).getTime()).toBeLessThanOrEqual(Date.now());
 });
