@@ -225,8 +225,8 @@ function escolherSerie(): void {
  */
 export async function buscarMatriz(): Promise<boolean> {
   const { serie, rgn, coberturas } = c();
-  const typed = rgn.value.trim().toUpperCase();
-  if (typed === '') return false;
+  if (rgn.value === '') return false;
+  const typed = rgn.value.toUpperCase();
   const minha = ++consultaMatriz;
   let found: SqlRow | undefined;
   try {
