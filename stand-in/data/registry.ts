@@ -13,6 +13,8 @@ import {
 import { Random } from './random.ts';
 import { type AnimalPublico, buildRecord, type RilEntry } from './record.ts';
 import {
+  BULL_BENCH,
+  BULL_PAGE,
   DEMO_BREEDER,
   DEMO_FARMS,
   type PlantedAnimal,
@@ -543,7 +545,7 @@ export function generateRegistry(seed: number, size: SampleSize): Registry {
     }
   }
 
-  plant(random, breeders, pools, byId, addAnimal);
+  plant(random, size, breeders, pools, byId, addAnimal);
 
   const frozen: Breeder[] = breeders.map((b) => ({
     NumeroDDG: b.NumeroDDG,
@@ -582,6 +584,7 @@ export const cachedRegistry = oncePerSeed(generateRegistry);
 /** Adds the fixed sample animals, with parents from the registry where their case asks for them. */
 function plant(
   random: Random,
+  size: SampleSize,
   breeders: MutableBreeder[],
   pools: Pools,
   byId: Map<number, RegistryAnimal>,
@@ -658,5 +661,24 @@ function plant(
         undefined,
       );
     }
+  }
+  // Planted last, so that the animals above keep the parents they always had.
+  for (const spec of Object.values(BULL_PAGE) as PlantedAnimal[]) add(spec, undefined);
+  if (size !== 'large') return;
+  for (let i = 0; i < BULL_BENCH.total; i++) {
+    add(
+      {
+        id: BULL_BENCH.firstId + i,
+        nome: `TOURO ${String(i + 1).padStart(3, '0')} DA ${BULL_BENCH.serie}`,
+        raca: BULL_BENCH.raca,
+        sexo: 'M',
+        serie: BULL_BENCH.serie,
+        rgn: String(BULL_BENCH.firstRgn + i),
+        fazenda: BULL_BENCH.fazenda,
+        nascimento: [2020 + (i % 4), 1 + (i % 12), 1 + (i % 28)],
+        ancestry: 'complete',
+      },
+      undefined,
+    );
   }
 }

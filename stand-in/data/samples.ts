@@ -322,5 +322,44 @@ export const TYPICAL_RILS = [
   { id_parto: 5083, data: [2024, 3, 2], via: '1ª Via', arquivo: 'RIL_5083.pdf' },
 ] as const;
 
+/**
+ * Bulls of the demo breeder on the bull-availability page (NELORE, series ABE, farm 3101): their RGNs
+ * sort as numbers, so "0123" lists after "45"; the first has no weighing, the second no note ("-").
+ */
+export const BULL_PAGE = {
+  leadingZero: {
+    id: 900021,
+    nome: 'ALICERCE DA ABE',
+    raca: 5,
+    sexo: 'M',
+    serie: 'ABE',
+    rgn: '0123',
+    fazenda: 3101,
+    nascimento: [2022, 3, 10],
+    ancestry: 'complete',
+  },
+  shortRgn: {
+    id: 900022,
+    nome: 'BRAVO DA ABE',
+    raca: 5,
+    sexo: 'M',
+    serie: 'ABE',
+    rgn: '45',
+    fazenda: 3101,
+    nascimento: [2021, 11, 2],
+    ancestry: 'complete',
+  },
+} as const satisfies Record<string, PlantedAnimal>;
+
+/** Large size only: one farm with many bulls of one breed and series, for the bull page's benchmark. */
+export const BULL_BENCH = {
+  fazenda: 3102,
+  raca: 5,
+  serie: 'BESP',
+  total: 300,
+  firstId: 940001,
+  firstRgn: 20001,
+} as const;
+
 export const DETAIL_ERROR_MESSAGE = 'Registro deste animal está cancelado. Consulta indisponível.';
 export const NOT_FOUND_MESSAGE = 'Animal não encontrado.';

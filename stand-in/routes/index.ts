@@ -9,10 +9,12 @@ import { registerMarvessa } from './marvessa.ts';
 import { registerOrvane } from './orvane.ts';
 import { registerPublicidade } from './publicidade.ts';
 import { registerSelvaraAlertas } from './selvara-alertas.ts';
+import { registerSelvaraContas } from './selvara-contas.ts';
 import { registerSelvaraFazendas } from './selvara-fazendas.ts';
 import { registerSelvaraFeiras } from './selvara-feiras.ts';
 import { registerSelvaraMedia } from './selvara-media.ts';
 import { registerSelvaraOfertas } from './selvara-ofertas.ts';
+import { registerSelvaraTouros } from './selvara-touros.ts';
 import { registerUpdateHost } from './update-host.ts';
 import { registerUpload } from './upload.ts';
 
@@ -28,6 +30,8 @@ export function registerRoutes(app: Hono, ctx: StandInContext): void {
   registerLocalizacao(app, ctx);
   registerSelvaraFazendas(app, ctx);
   registerSelvaraOfertas(app, ctx);
+  registerSelvaraContas(app, ctx);
+  registerSelvaraTouros(app, ctx);
   registerSelvaraFeiras(app, ctx);
   registerSelvaraMedia(app, ctx);
   registerUpload(app, ctx);
