@@ -3,10 +3,14 @@ import './marketplace.css';
 import { persistentStore } from '../platform/kv.ts';
 import { toPositiveInt } from '../platform/url.ts';
 import { onAppReady, onDocumentReady, onInicializacao } from '../shell/app.ts';
+import { ligarAutocompleteMunicipio, mascaraSenha, mascaraTelefone } from '../shell/forms/index.ts';
 import { statisticsHook } from '../shell/stats.ts';
 import { getURLParameter } from '../shell/utils.ts';
 import { initTabs } from '../ui/tabs.ts';
+import { AlteraFavorito, BuscaFavorito, BuscaQtde, iniciaAlertas, wireAlertas } from './alertas.ts';
 import { wireCarrinho } from './carrinho.ts';
+import { EditaUsuario, Logoff, wireConta } from './conta.ts';
+import { abridores } from './criadores.ts';
 import { registraAbridores } from './detalhe.ts';
 import {
   AlteraPagina,
@@ -22,6 +26,17 @@ import {
 import { estado } from './ofertas-state.ts';
 import { btBuscar, CarregaResumo, wireResumo } from './resumo.ts';
 
+abasHooks.alertas = iniciaAlertas;
+abasHooks.favoritos = () => void BuscaFavorito();
+abasHooks.logoff = Logoff;
+abasHooks.editaUsuario = () => void EditaUsuario();
+abasHooks.contadores = () => void BuscaQtde();
+
+function campo(id: string): HTMLInputElement | null {
+  const el = document.getElementById(id);
+  return el instanceof HTMLInputElement ? el : null;
+}
+
 function inicializacao(): void {
   ExibeDivBusca('div-busca', 'btBuscar');
   ExibeDivAlerta('');
@@ -30,6 +45,7 @@ function inicializacao(): void {
   const breeder = logado() && persistentStore.getItem('tipo') !== 'P';
   document.getElementById('i-login')?.classList.toggle('logado', breeder);
   registraAbridores();
+  abridores.favoritar = (id, favorito) => void AlteraFavorito(id, favorito);
   void CarregaResumo();
   abasHooks.contadores?.();
   const sair = document.getElementById('btLogoffCadastro');
@@ -49,6 +65,18 @@ function register_event_handlers(): void {
   document.getElementById('btBuscar')?.addEventListener('click', btBuscar);
   wireVoltar();
   wireCarrinho();
+  wireConta();
+  wireAlertas();
+  for (const id of ['tbMunicipio', 'municipio']) {
+    const field = campo(id);
+    if (field) ligarAutocompleteMunicipio(field);
+  }
+  const telefone = campo('tbTelefone');
+  if (telefone) mascaraTelefone(telefone);
+  for (const id of ['tbPassword', 'tbPassword-Confirm']) {
+    const field = campo(id);
+    if (field) mascaraSenha(field);
+  }
 }
 
 onDocumentReady(() => statisticsHook());
