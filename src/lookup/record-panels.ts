@@ -10,7 +10,7 @@
 // detalheConsultaPublicaPremiacao (Panel_Detal_3), detalheConsultaPublicaReprodutiva (Panel_Detal_4),
 // detalheConsultaPublicaAvaliacaoLeite (Panel_Detal_6), menu-ril + ril-listagem-vazia (Panel_Lista_Ril).
 // A report item is an <li class="ril-item"> with data-link / data-id-parto; its share icon is
-// a <button class="ril-compartilhar">. Taps go to the `actions` given to MontaListaRil.
+// a <button class="ril-compartilhar btn-compartilhar-ril">. Taps go to the `actions` given to MontaListaRil.
 import { type DatePickerOptions, deviceBridge } from '../platform/bridge.ts';
 import { isDigits, isHttpUrl } from '../platform/url.ts';
 import { data_diferenca_dias, date } from '../shell/dates.ts';
@@ -321,7 +321,7 @@ export function MontaListaRil(
         'button',
         {
           type: 'button',
-          className: 'ril-compartilhar',
+          className: 'ril-compartilhar btn-compartilhar-ril',
           'aria-label': 'Compartilhar',
           onclick: (event: Event) => {
             event.stopPropagation();
