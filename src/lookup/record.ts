@@ -127,8 +127,11 @@ function temErro(registro: Registro): boolean {
   return String(registro.ErroMensagem ?? '').replace(/\s/g, '') !== '';
 }
 
-/** Name headings of every record panel, and the genealogy panel's sex and birth lines. */
-function cabecalho(registro: Registro): void {
+/**
+ * The record header: the name heading of every record panel (elements of class `nome-animal`), and the
+ * genealogy panel's sex and birth lines (`genealogia-sexo`, `genealogia-nascimento`).
+ */
+export function cabecalhoRegistro(registro: Registro): void {
   const titulo = `${registro.Produto_Nome ?? ''} - ${formatarRG(registro)}`;
   for (const el of document.querySelectorAll('.nome-animal')) setText(el, titulo);
   const sexo = byId('genealogia-sexo');
@@ -277,7 +280,7 @@ export function renderizarRegistro(
       showServerMessage(String(registro.ErroMensagem), aoFecharMensagem);
       continue;
     }
-    if (registro.TemDadosDoAnimal) cabecalho(registro);
+    if (registro.TemDadosDoAnimal) cabecalhoRegistro(registro);
     const previstas = entradasPrevistas(registro);
     for (const s of SECOES) if (previstas[s]) setEntrada(s, true);
     registros.push(registro);

@@ -1,0 +1,485 @@
+/**
+ * The bull-availability page: the breeder's farms and contact, the listing of bulls by farm, breed and
+ * series with their availability toggles, the availability form of a chosen bull and the contact form.
+ */
+import { persistentStore } from '../platform/kv.ts';
+import { checkedId } from '../platform/url.ts';
+import { type ApiCall, callApi, userRequest } from '../shell/api.ts';
+import { campoData, campoNumerico, dataAteHoje } from '../shell/forms/date-field.ts';
+import { fn_loading } from '../shell/loading.ts';
+import { clearChildren, h, setText } from '../ui/dom.ts';
+import { showPanel } from '../ui/panels.ts';
+import { showTransportFailure, showWarning } from '../ui/popups.ts';
+import { buscarFazendasCriador, type ItemRaca } from './fazendas.ts';
+
+export const TOUROS_TEXTOS = {
+  serie: 'Informe a série.',
+  fazenda: 'Selecione a fazenda.',
+  raca: 'Selecione a raça.',
+  semResultado: 'Sua busca não retornou resultados.',
+  semTouro: 'Ordem do animal não foi carregada.',
+  peso: 'Informe o peso.',
+  data: 'Informe a data de pesagem.',
+  website: 'Informe o website.',
+  info: 'Informe a informação adicional.',
+} as const;
+
+/** The breeder's contact data that buyers see. */
+export interface DadosContato {
+  nome?: string;
+  email?: string;
+  telefone?: string;
+  website?: string;
+  info?: string;
+}
+
+interface Parente {
+  _Serie?: string;
+  _Rgn?: string | number;
+  _Nome?: string;
+}
+
+/** One bull of the listing; `_Rgn` is its integer value once listed (the text as sent when it has no digits). */
+export interface TouroApto {
+  _OrdemProduto: number | string;
+  _Serie?: string;
+  _Rgn?: string | number;
+  _Nome?: string;
+  _IdadeMeses?: number | string;
+  _RacaDescricao?: string;
+  _Pai?: Parente | null;
+  _Mae?: Parente | null;
+  _Disponivel?: boolean;
+  _Peso?: number | string | null;
+  _Data_Peso?: string | null;
+  _Informacoes?: string | null;
+}
+
+/** Page state. */
+export const touros = {
+  id_pessoa_fazenda: '0' as string,
+  racasPorFazendas: new Map<string, ItemRaca[]>(),
+  resultados: [] as TouroApto[],
+  itemIndex: undefined as number | undefined,
+  itemDetalhe: undefined as TouroApto | undefined,
+  carregouGenealogiaAvaliacao: false,
+  DadosContato: {} as DadosContato,
+};
+
+const texto = (v: unknown): string => (v == null ? '' : String(v));
+
+/** The number formed by an RGN's leading digits (blanks before them skipped); NaN without any. */
+export function rgnInteiro(rgn: unknown): number {
+  const m = /^\s*(\d+)/.exec(texto(rgn));
+  return m ? Number(m[1]) : Number.NaN;
+}
+
+/** The listing as the page keeps it: RGNs as integers, ascending, equal ones in the order sent, no digits last. */
+export function ordenaTouros(lista: readonly TouroApto[]): TouroApto[] {
+  const comValor = lista.map((t) => {
+    const n = rgnInteiro(t._Rgn);
+    return { t: Number.isNaN(n) ? t : { ...t, _Rgn: n }, n };
+  });
+  // Array sort is stable: equal values keep the order sent.
+  comValor.sort((a, b) => {
+    if (Number.isNaN(a.n) || Number.isNaN(b.n)) return Number.isNaN(a.n) ? (Number.isNaN(b.n) ? 0 : 1) : -1;
+    return a.n - b.n;
+  });
+  return comValor.map((x) => x.t);
+}
+
+/** A reply date ("yyyy-mm-dd…") as dd/mm/yyyy; empty when there is none. */
+export function dataBrDeIso(iso: unknown): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(texto(iso));
+  return m ? `${m[3]}/${m[2]}/${m[1]}` : '';
+}
+
+/** dd/mm/yyyy as the reply's form, "yyyy-mm-ddT00:00:00". */
+export function isoDeDataBr(br: string): string {
+  const [d, m, y] = br.split('/');
+  return `${y}-${m}-${d}T00:00:00`;
+}
+
+/** A note as the form shows it: "-" means none. */
+export const notaNoCampo = (nota: unknown): string => (texto(nota) === '-' ? '' : texto(nota));
+/** A note as it is sent: none is "-". */
+export const notaParaEnvio = (nota: string): string => (nota === '' ? '-' : nota);
+
+const juntos = (...partes: unknown[]) => partes.map(texto).join(' ');
+const parente = (p: Parente | null | undefined) => juntos(p?._Serie, p?._Rgn, p?._Nome);
+const situacao = (disponivel: unknown) => (disponivel === true ? 'Disponível' : 'Não Disponível');
+
+function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
+  return document.getElementById(id) as T | null;
+}
+
+function select(id: string): HTMLSelectElement | null {
+  const el = byId(id);
+  return el instanceof HTMLSelectElement ? el : null;
+}
+
+function opcoes(el: HTMLSelectElement, primeira: string, itens: Array<[string, string]>): void {
+  clearChildren(el);
+  el.append(h('option', { value: '' }, primeira));
+  for (const [value, label] of itens) el.append(h('option', { value }, label));
+}
+
+/** The breeder's number as it goes into a query. */
+function breederId(): string {
+  return touros.id_pessoa_fazenda;
+}
+
+/** Farms, then contact, under one spinner; a failure of either leaves the page. */
+export async function carregaFazendas_e_DadosContato(): Promise<void> {
+  fn_loading.abrir({ titulo: '', mensagem: 'Aguarde...' });
+  try {
+    const fazendas = await buscarFazendasCriador(breederId(), { spinner: false });
+    if (!fazendas) return;
+    const farmSelect = select('dpFazenda');
+    touros.racasPorFazendas.clear();
+    const itens: Array<[string, string]> = [];
+    for (const f of fazendas) {
+      const id = checkedId(f.id_fazenda);
+      if (id === null) continue;
+      touros.racasPorFazendas.set(id, f.racas);
+      itens.push([id, f.nome]);
+    }
+    if (farmSelect) opcoes(farmSelect, 'FAZENDAS', itens);
+    const contato = await userRequest<unknown>(
+      { resource: '/Selvara/BuscaContatoSelvara/', query: [['id_criador', breederId()]] },
+      { spinner: false },
+    );
+    if (contato && typeof contato === 'object') touros.DadosContato = contato as DadosContato;
+  } finally {
+    fn_loading.fechar();
+  }
+}
+
+/** Farm changed: the breeds kept on that farm. */
+export function fazendaEscolhida(): void {
+  const breeds = select('dpRaca');
+  if (!breeds) return;
+  const racas = touros.racasPorFazendas.get(select('dpFazenda')?.value ?? '') ?? [];
+  opcoes(
+    breeds,
+    'RAÇAS',
+    racas.filter((r) => checkedId(r?.id) !== null).map((r) => [String(r.id), texto(r.descricao)]),
+  );
+}
+
+const post = (resource: string, query: ApiCall['query']): ApiCall => ({ method: 'POST', resource, query });
+
+/** A request of the page's own forms: spinner, and a failure popup that only closes. */
+async function envia(call: ApiCall): Promise<boolean> {
+  fn_loading.abrir({ titulo: '', mensagem: 'Aguarde...' });
+  let ok: boolean;
+  try {
+    ok = (await callApi(call)).ok;
+  } finally {
+    fn_loading.fechar();
+  }
+  if (!ok) showTransportFailure(() => undefined);
+  return ok;
+}
+
+/** "Pesquisar": the three refusals, then the listing. */
+export function pesquisar(): Promise<void> {
+  const serie = byId<HTMLInputElement>('tbSerie')?.value ?? '';
+  if (serie === '') {
+    showWarning(TOUROS_TEXTOS.serie);
+    return Promise.resolve();
+  }
+  if (!select('dpFazenda')?.value) {
+    showWarning(TOUROS_TEXTOS.fazenda);
+    return Promise.resolve();
+  }
+  if (!select('dpRaca')?.value) {
+    showWarning(TOUROS_TEXTOS.raca);
+    return Promise.resolve();
+  }
+  return carregaListagem();
+}
+
+/** The listing for the series, farm and breed given, each missing one taken from its field. */
+export async function carregaListagem(serie?: string, fazenda?: string, raca?: string): Promise<void> {
+  touros.itemDetalhe = undefined;
+  touros.itemIndex = undefined;
+  fn_loading.abrir({ titulo: '', mensagem: 'Aguarde...' });
+  let outcome: Awaited<ReturnType<typeof callApi<unknown>>>;
+  try {
+    outcome = await callApi<unknown>(
+      post('/Selvara/', [
+        ['id_fazenda', fazenda ?? select('dpFazenda')?.value ?? ''],
+        ['id_raca', raca ?? select('dpRaca')?.value ?? ''],
+        ['serie', (serie ?? byId<HTMLInputElement>('tbSerie')?.value ?? '').toUpperCase()],
+      ]),
+    );
+  } finally {
+    fn_loading.fechar();
+  }
+  if (!outcome.ok || !Array.isArray(outcome.data)) {
+    showTransportFailure(() => undefined);
+    return;
+  }
+  const lista = outcome.data.filter((t): t is TouroApto => t !== null && typeof t === 'object');
+  if (lista.length === 0) {
+    showWarning(TOUROS_TEXTOS.semResultado);
+    return;
+  }
+  touros.resultados = ordenaTouros(lista);
+  desenhaLista();
+}
+
+function linhaRotulo(rotulo: string, valor: string, className?: string): HTMLElement {
+  return h('p', { className: `touro-linha ${className ?? ''}`.trim() }, h('b', null, rotulo), ' ', valor);
+}
+
+/** Shows a bull's availability on its list item: "Situação", tick and the toggle's own state. */
+function marcaItem(item: Element, disponivel: boolean): void {
+  const linha = item.querySelector('.touro-situacao');
+  if (linha) linha.replaceChildren(h('b', null, 'Situação'), ' ', situacao(disponivel));
+  const toggle = item.querySelector<HTMLElement>('.toggle-touro');
+  if (toggle) {
+    toggle.setAttribute('aria-checked', String(disponivel));
+    toggle.dataset.estado = String(disponivel);
+  }
+}
+
+/** A tap on a list toggle: sends the flipped state at once; the tick follows only a success. */
+async function alternaDisponivel(toggle: HTMLElement, touro: TouroApto, id: string): Promise<void> {
+  const novo = toggle.dataset.estado !== 'true';
+  // The toggle keeps its flipped state even after a failure, so the next tap sends what is shown.
+  toggle.dataset.estado = String(novo);
+  const dataBr = dataBrDeIso(touro._Data_Peso);
+  const ok = await envia(
+    post('/Selvara/UpdateTourosAptos/', [
+      ['id_produto', id],
+      ['disponivel', String(novo)],
+      ['peso', texto(touro._Peso)],
+      ['data_peso_s', dataBr],
+      ['infoAdicional', notaParaEnvio(texto(touro._Informacoes))],
+    ]),
+  );
+  if (!ok) return;
+  touro._Disponivel = novo;
+  const item = toggle.closest('.item-touro');
+  if (item) marcaItem(item, novo);
+}
+
+/** One list item; a bull whose id is no whole number above 0 is listed without toggle or choice. */
+export function itemTouro(touro: TouroApto, posicao: number): HTMLElement {
+  const id = checkedId(touro._OrdemProduto);
+  const disponivel = touro._Disponivel === true;
+  const toggle =
+    id === null
+      ? null
+      : h('button', {
+          type: 'button',
+          className: 'toggle-touro',
+          role: 'checkbox',
+          'aria-checked': String(disponivel),
+          'aria-label': 'Disponível',
+          dataset: { estado: String(disponivel), ordem: id },
+        });
+  toggle?.addEventListener('click', (event) => {
+    event.stopPropagation();
+    void alternaDisponivel(toggle, touro, id ?? '');
+  });
+  const item = h(
+    'li',
+    { className: 'item-touro', id: id === null ? undefined : `item-${id}` },
+    toggle,
+    h('h3', { className: 'touro-titulo' }, juntos(touro._Serie, touro._Rgn, touro._Nome)),
+    linhaRotulo('Idade (meses)', texto(touro._IdadeMeses)),
+    linhaRotulo('RG', texto(touro._Rgn)),
+    linhaRotulo('Pai', parente(touro._Pai)),
+    linhaRotulo('Mãe', parente(touro._Mae)),
+    linhaRotulo('Situação', situacao(disponivel), 'touro-situacao'),
+  );
+  if (id !== null) {
+    item.tabIndex = 0;
+    item.addEventListener('click', () => selecionarTouro(posicao));
+    item.addEventListener('keydown', (event) => {
+      if (event.key === 'Enter' && event.target === item) selecionarTouro(posicao);
+    });
+  }
+  return item;
+}
+
+export function desenhaLista(): void {
+  const lista = byId('lista');
+  if (!lista) return;
+  const fragment = document.createDocumentFragment();
+  touros.resultados.forEach((t, i) => {
+    fragment.appendChild(itemTouro(t, i));
+  });
+  lista.replaceChildren(fragment);
+}
+
+/** Chooses a bull: its record will be asked for anew, and its menu opens. */
+export function selecionarTouro(posicao: number): void {
+  const touro = touros.resultados[posicao];
+  if (!touro) return;
+  touros.itemIndex = posicao;
+  touros.itemDetalhe = touro;
+  touros.carregouGenealogiaAvaliacao = false;
+  const registro = byId('titulo-touro-registro');
+  if (registro) setText(registro, juntos(touro._Serie, touro._Rgn));
+  const nome = byId('titulo-touro-nome');
+  if (nome) setText(nome, touro._Nome);
+  showPanel('Page_Menu');
+}
+
+const campo = (id: string) => byId<HTMLInputElement | HTMLTextAreaElement>(id);
+
+/** "Detalhes": the form filled from the chosen bull. */
+export function abreDetalhe(): void {
+  const t = touros.itemDetalhe;
+  if (!t) return;
+  const set = (id: string, v: unknown) => {
+    const el = byId(id);
+    if (el) setText(el, v);
+  };
+  set('detalhe-registro', t._Rgn);
+  set('detalhe-nome', juntos(t._Serie, t._Rgn, t._Nome));
+  set('detalhe-raca', t._RacaDescricao);
+  set('detalhe-idade', t._IdadeMeses);
+  const valor = (id: string, v: string) => {
+    const el = campo(id);
+    if (el) el.value = v;
+  };
+  valor('tbPeso', texto(t._Peso));
+  valor('tbDataPesagem', dataBrDeIso(t._Data_Peso));
+  valor('tbObservacao', notaNoCampo(t._Informacoes));
+  const flip = byId<HTMLInputElement>('flip-disponivel');
+  if (flip) flip.checked = t._Disponivel === true;
+  showPanel('Page_Detalhe');
+}
+
+/** The availability form's "Salvar": the checks, then the update; the list item follows a success. */
+export async function salvaDetalhe(): Promise<void> {
+  const t = touros.itemDetalhe;
+  const id = checkedId(t?._OrdemProduto);
+  if (!t || id === null) {
+    showWarning(TOUROS_TEXTOS.semTouro);
+    return;
+  }
+  const peso = campo('tbPeso')?.value ?? '';
+  if (peso === '') {
+    showWarning(TOUROS_TEXTOS.peso);
+    return;
+  }
+  // A day that is no real date, or a future one, is no weighing date.
+  const data = dataAteHoje(campo('tbDataPesagem')?.value ?? '');
+  if (data === undefined) {
+    showWarning(TOUROS_TEXTOS.data);
+    return;
+  }
+  const nota = campo('tbObservacao')?.value ?? '';
+  const disponivel = byId<HTMLInputElement>('flip-disponivel')?.checked === true;
+  const ok = await envia(
+    post('/Selvara/UpdateTourosAptos/', [
+      ['id_produto', id],
+      ['disponivel', String(disponivel)],
+      ['peso', peso],
+      ['data_peso_s', data],
+      ['infoAdicional', notaParaEnvio(nota)],
+    ]),
+  );
+  if (!ok) return;
+  const field = campo('tbDataPesagem');
+  if (field) field.value = data;
+  t._Peso = peso;
+  t._Data_Peso = isoDeDataBr(data);
+  t._Informacoes = nota === '-' ? '' : nota;
+  t._Disponivel = disponivel;
+  const item = byId(`item-${id}`);
+  if (item) marcaItem(item, disponivel);
+}
+
+/** "ALTERAR DADOS DE CONTATO": the contact form filled from the contact data. */
+export function abreContato(): void {
+  const c = touros.DadosContato;
+  for (const [id, v] of [
+    ['contato-nome', c.nome],
+    ['contato-email', c.email],
+    ['contato-telefone', c.telefone],
+  ] as const) {
+    const el = byId(id);
+    if (el) setText(el, v);
+  }
+  const website = campo('tbWebsite');
+  if (website) website.value = texto(c.website);
+  const info = campo('tbInfo');
+  if (info) info.value = texto(c.info);
+  showPanel('Page_Dados_Contato');
+}
+
+export async function salvaContato(): Promise<void> {
+  const website = campo('tbWebsite')?.value ?? '';
+  const info = campo('tbInfo')?.value ?? '';
+  if (website === '') {
+    showWarning(TOUROS_TEXTOS.website);
+    return;
+  }
+  if (info === '') {
+    showWarning(TOUROS_TEXTOS.info);
+    return;
+  }
+  const ok = await envia(
+    post('/Selvara/UpdateContato/', [
+      ['id_pessoa', breederId()],
+      ['website', website],
+      ['info', info],
+    ]),
+  );
+  if (ok) touros.DadosContato = { ...touros.DadosContato, website, info };
+}
+
+/** The list panel's small menu: its one entry, and a close at the next tap anywhere. */
+function wireMenu(): void {
+  const botao = byId('btn-menu-touros');
+  const menu = byId('menu-touros');
+  if (!botao || !menu) return;
+  const fecha = () => {
+    menu.hidden = true;
+    botao.setAttribute('aria-expanded', 'false');
+  };
+  botao.addEventListener('click', (event) => {
+    event.stopPropagation();
+    const abrir = menu.hidden;
+    menu.hidden = !abrir;
+    botao.setAttribute('aria-expanded', String(abrir));
+  });
+  byId('btn-alterar-contato')?.addEventListener('click', () => {
+    fecha();
+    abreContato();
+  });
+  document.addEventListener('click', (event) => {
+    if (!menu.hidden && !menu.contains(event.target as Node)) fecha();
+  });
+}
+
+/** The page's handlers, wired once at start-up. */
+export function wireTouros(abreRegistro: (alvo: string) => void): void {
+  select('dpFazenda')?.addEventListener('change', fazendaEscolhida);
+  byId('btPesquisar')?.addEventListener('click', () => void pesquisar());
+  byId('btSalvarDetalhe')?.addEventListener('click', () => void salvaDetalhe());
+  byId('btSalvarContato')?.addEventListener('click', () => void salvaContato());
+  byId('menu-touro')?.addEventListener('click', (event) => {
+    const entrada = (event.target as Element | null)?.closest<HTMLElement>('[data-abrir]');
+    if (!entrada) return;
+    if (entrada.dataset.abrir === 'detalhes') abreDetalhe();
+    else abreRegistro(entrada.dataset.abrir ?? '');
+  });
+  const peso = byId<HTMLInputElement>('tbPeso');
+  if (peso) campoNumerico(peso, 5);
+  const data = byId<HTMLInputElement>('tbDataPesagem');
+  if (data) campoData(data);
+  wireMenu();
+}
+
+/** The breeder's number read at start-up (digits only, else 0). */
+export function leBreeder(): void {
+  touros.id_pessoa_fazenda = checkedId(persistentStore.getItem('id_user')) ?? '0';
+}
