@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BULL_PAGE, SAMPLE } from '../../stand-in/data/samples.ts';
 import { standIn } from '../../test/stand-in.ts';
 import { persistentStore } from '../platform/kv.ts';
+import { formatarDataBr } from '../shell/forms/date-field.ts';
 import { loadPage } from '../shell/testing/page.ts';
 import { answerPopup, popupShown } from '../shell/testing/popup.ts';
 
@@ -26,7 +27,7 @@ async function openPage(tipo: string | null = 'C'): Promise<Page> {
     registro: await import('./touro-registro.ts'),
     loading: (await import('../shell/loading.ts')).fn_loading,
   };
-  await waitFor(() => expect(document.documentElement.classList.contains('os-desktop')).toBe(true));
+  await waitFor(() => expect(document.documentElement.className).toMatch(/\bos-/));
   if (tipo === 'C') await waitFor(() => expect(standIn.received).toHaveLength(2));
   await waitFor(() => expect(p.loading.abertos).toBe(0));
   return p;
@@ -249,6 +250,27 @@ describe('bull page: detail and contact forms', () => {
       _Data_Peso: '2025-03-07T00:00:00',
       _Informacoes: '',
     });
+  });
+
+  it('on a device the weighing date comes from the native picker, starting at the bull’s date', async () => {
+    const { installFakeBridge } = await import('../platform/testing/fake-bridge.ts');
+    const bridge = installFakeBridge({ platform: 'Android', readyDelayMs: 0 });
+    try {
+      const p = await openPage();
+      await listar(p);
+      items()[0].click();
+      p.touros.abreDetalhe();
+      const data = byId<HTMLInputElement>('tbDataPesagem');
+      expect(data.readOnly).toBe(true);
+      const shown = data.value;
+      bridge.answers.datePicker = () => new Date(2025, 2, 7);
+      data.dispatchEvent(new Event('focus'));
+      await waitFor(() => expect(data.value).toBe('07/03/2025'));
+      const options = bridge.calls.find((c) => c.api === 'datePicker')?.args[0] as { date: Date };
+      expect(formatarDataBr(options.date)).toBe(shown);
+    } finally {
+      bridge.uninstall();
+    }
   });
 
   it('fills the contact form from the contact data and saves website and information', async () => {
