@@ -74,18 +74,23 @@ export function rgnInteiro(rgn: unknown): number {
   return m ? Number(m[1]) : Number.NaN;
 }
 
-/** The listing as the page keeps it: RGNs as integers, ascending, equal ones in the order sent, no digits last. */
-export function ordenaTouros(lista: readonly TouroApto[]): TouroApto[] {
-  const comValor = lista.map((t) => {
+/**
+ * The listing as the page keeps it: each RGN replaced by its integer value (the reply's own records,
+ * changed in place), ascending, equal values in the order sent, an RGN without digits last and as sent.
+ */
+export function ordenaTouros(lista: TouroApto[]): TouroApto[] {
+  const valor = new Map<TouroApto, number>();
+  for (const t of lista) {
     const n = rgnInteiro(t._Rgn);
-    return { t: Number.isNaN(n) ? t : { ...t, _Rgn: n }, n };
-  });
+    valor.set(t, n);
+    if (!Number.isNaN(n)) t._Rgn = n;
+  }
+  const chave = (t: TouroApto) => {
+    const n = valor.get(t) ?? Number.NaN;
+    return Number.isNaN(n) ? Number.POSITIVE_INFINITY : n;
+  };
   // Array sort is stable: equal values keep the order sent.
-  comValor.sort((a, b) => {
-    if (Number.isNaN(a.n) || Number.isNaN(b.n)) return Number.isNaN(a.n) ? (Number.isNaN(b.n) ? 0 : 1) : -1;
-    return a.n - b.n;
-  });
-  return comValor.map((x) => x.t);
+  return lista.sort((a, b) => chave(a) - chave(b));
 }
 
 /** A reply date ("yyyy-mm-dd…") as dd/mm/yyyy; empty when there is none. */
@@ -105,8 +110,10 @@ export const notaNoCampo = (nota: unknown): string => (texto(nota) === '-' ? '' 
 /** A note as it is sent: none is "-". */
 export const notaParaEnvio = (nota: string): string => (nota === '' ? '-' : nota);
 
-const juntos = (...partes: unknown[]) => partes.map(texto).join(' ');
-const parente = (p: Parente | null | undefined) => juntos(p?._Serie, p?._Rgn, p?._Nome);
+/** Series and RGN joined by a blank, then the name when asked for. */
+const registroTouro = (t: TouroApto) => `${texto(t._Serie)} ${texto(t._Rgn)}`;
+const tituloTouro = (t: TouroApto) => `${registroTouro(t)} ${texto(t._Nome)}`;
+const parente = (p: Parente | null | undefined) => `${texto(p?._Serie)} ${texto(p?._Rgn)} ${texto(p?._Nome)}`;
 const situacao = (disponivel: unknown) => (disponivel === true ? 'Disponível' : 'Não Disponível');
 
 function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
@@ -204,6 +211,8 @@ export function pesquisar(): Promise<void> {
 export async function carregaListagem(serie?: string, fazenda?: string, raca?: string): Promise<void> {
   touros.itemDetalhe = undefined;
   touros.itemIndex = undefined;
+  const lista = byId('lista');
+  lista?.setAttribute('aria-busy', 'true');
   fn_loading.abrir({ titulo: '', mensagem: 'Aguarde...' });
   let outcome: Awaited<ReturnType<typeof callApi<unknown>>>;
   try {
@@ -217,32 +226,89 @@ export async function carregaListagem(serie?: string, fazenda?: string, raca?: s
   } finally {
     fn_loading.fechar();
   }
-  if (!outcome.ok || !Array.isArray(outcome.data)) {
-    showTransportFailure(() => undefined);
+  const recebidos = outcome.ok && Array.isArray(outcome.data) ? outcome.data : undefined;
+  const bulls = recebidos?.filter((t): t is TouroApto => t !== null && typeof t === 'object') ?? [];
+  if (bulls.length === 0) {
+    lista?.setAttribute('aria-busy', 'false');
+    if (recebidos) showWarning(TOUROS_TEXTOS.semResultado);
+    else showTransportFailure(() => undefined);
     return;
   }
-  const lista = outcome.data.filter((t): t is TouroApto => t !== null && typeof t === 'object');
-  if (lista.length === 0) {
-    showWarning(TOUROS_TEXTOS.semResultado);
-    return;
-  }
-  touros.resultados = ordenaTouros(lista);
+  touros.resultados = ordenaTouros(bulls);
   desenhaLista();
 }
 
-function linhaRotulo(rotulo: string, valor: string, className?: string): HTMLElement {
-  return h('p', { className: `touro-linha ${className ?? ''}`.trim() }, h('b', null, rotulo), ' ', valor);
+const ROTULOS = ['Idade (meses)', 'RG', 'Pai', 'Mãe', 'Situação'] as const;
+
+let molde: HTMLLIElement | undefined;
+
+/** The item's markup, built once and cloned for every new item. */
+function moldeItem(): HTMLLIElement {
+  molde ??= h(
+    'li',
+    { className: 'item-touro' },
+    h('button', {
+      type: 'button',
+      className: 'toggle-touro',
+      role: 'checkbox',
+      'aria-checked': 'false',
+      'aria-label': 'Disponível',
+    }),
+    h('h3', { className: 'touro-titulo' }, ''),
+    ROTULOS.map((rotulo) =>
+      h(
+        'p',
+        { className: rotulo === 'Situação' ? 'touro-linha touro-situacao' : 'touro-linha' },
+        h('b', null, rotulo),
+        ' ',
+        h('span', { className: 'touro-valor' }, ''),
+      ),
+    ),
+  );
+  return molde;
+}
+
+/** The parts of a list item that change from bull to bull. */
+interface PartesItem {
+  toggle: HTMLElement;
+  titulo: Text;
+  /** Age, RG, sire, dam, situation. */
+  valores: Text[];
+}
+
+const partes = new WeakMap<Element, PartesItem>();
+
+function partesDe(item: Element): PartesItem {
+  let p = partes.get(item);
+  if (!p) {
+    const texto = (el: Element) => el.firstChild as Text;
+    p = {
+      toggle: item.querySelector('.toggle-touro') as HTMLElement,
+      titulo: texto(item.querySelector('.touro-titulo') as Element),
+      valores: [...item.querySelectorAll('.touro-valor')].map(texto),
+    };
+    partes.set(item, p);
+  }
+  return p;
+}
+
+// Only what differs is written: a listing drawn over another changes as little as it can.
+function escreve(node: Text, text: string): void {
+  if (node.nodeValue !== text) node.nodeValue = text;
+}
+
+function atributo(el: Element, name: string, value: string | null): void {
+  if (value === null) {
+    if (el.hasAttribute(name)) el.removeAttribute(name);
+  } else if (el.getAttribute(name) !== value) el.setAttribute(name, value);
 }
 
 /** Shows a bull's availability on its list item: "Situação", tick and the toggle's own state. */
 function marcaItem(item: Element, disponivel: boolean): void {
-  const linha = item.querySelector('.touro-situacao');
-  if (linha) linha.replaceChildren(h('b', null, 'Situação'), ' ', situacao(disponivel));
-  const toggle = item.querySelector<HTMLElement>('.toggle-touro');
-  if (toggle) {
-    toggle.setAttribute('aria-checked', String(disponivel));
-    toggle.dataset.estado = String(disponivel);
-  }
+  const p = partesDe(item);
+  escreve(p.valores[4], situacao(disponivel));
+  atributo(p.toggle, 'aria-checked', String(disponivel));
+  atributo(p.toggle, 'data-estado', String(disponivel));
 }
 
 /** A tap on a list toggle: sends the flipped state at once; the tick follows only a success. */
@@ -250,13 +316,12 @@ async function alternaDisponivel(toggle: HTMLElement, touro: TouroApto, id: stri
   const novo = toggle.dataset.estado !== 'true';
   // The toggle keeps its flipped state even after a failure, so the next tap sends what is shown.
   toggle.dataset.estado = String(novo);
-  const dataBr = dataBrDeIso(touro._Data_Peso);
   const ok = await envia(
     post('/Selvara/UpdateTourosAptos/', [
       ['id_produto', id],
       ['disponivel', String(novo)],
       ['peso', texto(touro._Peso)],
-      ['data_peso_s', dataBr],
+      ['data_peso_s', dataBrDeIso(touro._Data_Peso)],
       ['infoAdicional', notaParaEnvio(texto(touro._Informacoes))],
     ]),
   );
@@ -266,54 +331,74 @@ async function alternaDisponivel(toggle: HTMLElement, touro: TouroApto, id: stri
   if (item) marcaItem(item, novo);
 }
 
-/** One list item; a bull whose id is no whole number above 0 is listed without toggle or choice. */
-export function itemTouro(touro: TouroApto, posicao: number): HTMLElement {
+/**
+ * Fills a list item with a bull, its texts put in as text; its taps are handled by the list. A bull
+ * whose id is no whole number above 0 is listed without toggle and cannot be chosen.
+ */
+export function preencheItem(item: HTMLElement, touro: TouroApto, posicao: number): void {
   const id = checkedId(touro._OrdemProduto);
-  const disponivel = touro._Disponivel === true;
-  const toggle =
-    id === null
-      ? null
-      : h('button', {
-          type: 'button',
-          className: 'toggle-touro',
-          role: 'checkbox',
-          'aria-checked': String(disponivel),
-          'aria-label': 'Disponível',
-          dataset: { estado: String(disponivel), ordem: id },
-        });
-  toggle?.addEventListener('click', (event) => {
-    event.stopPropagation();
-    void alternaDisponivel(toggle, touro, id ?? '');
-  });
-  const item = h(
-    'li',
-    { className: 'item-touro', id: id === null ? undefined : `item-${id}` },
-    toggle,
-    h('h3', { className: 'touro-titulo' }, juntos(touro._Serie, touro._Rgn, touro._Nome)),
-    linhaRotulo('Idade (meses)', texto(touro._IdadeMeses)),
-    linhaRotulo('RG', texto(touro._Rgn)),
-    linhaRotulo('Pai', parente(touro._Pai)),
-    linhaRotulo('Mãe', parente(touro._Mae)),
-    linhaRotulo('Situação', situacao(disponivel), 'touro-situacao'),
-  );
-  if (id !== null) {
-    item.tabIndex = 0;
-    item.addEventListener('click', () => selecionarTouro(posicao));
-    item.addEventListener('keydown', (event) => {
-      if (event.key === 'Enter' && event.target === item) selecionarTouro(posicao);
-    });
-  }
+  const p = partesDe(item);
+  escreve(p.titulo, tituloTouro(touro));
+  escreve(p.valores[0], texto(touro._IdadeMeses));
+  escreve(p.valores[1], texto(touro._Rgn));
+  escreve(p.valores[2], parente(touro._Pai));
+  escreve(p.valores[3], parente(touro._Mae));
+  atributo(p.toggle, 'hidden', id === null ? '' : null);
+  atributo(item, 'id', id === null ? null : `item-${id}`);
+  atributo(item, 'data-posicao', id === null ? null : String(posicao));
+  atributo(item, 'tabindex', id === null ? null : '0');
+  if (id === null) escreve(p.valores[4], situacao(touro._Disponivel));
+  else marcaItem(item, touro._Disponivel === true);
+}
+
+export function itemTouro(touro: TouroApto, posicao: number): HTMLLIElement {
+  const item = moldeItem().cloneNode(true) as HTMLLIElement;
+  preencheItem(item, touro, posicao);
   return item;
 }
 
+/**
+ * Draws the listing. The items already on screen are filled with the new bulls in place, and only
+ * the difference in number is added or removed: a long listing drawn again rebuilds nothing. The list
+ * is marked busy from the request until it is drawn.
+ */
 export function desenhaLista(): void {
   const lista = byId('lista');
   if (!lista) return;
-  const fragment = document.createDocumentFragment();
+  const itens = lista.children;
+  const novos = document.createDocumentFragment();
   touros.resultados.forEach((t, i) => {
-    fragment.appendChild(itemTouro(t, i));
+    const item = itens[i] as HTMLElement | undefined;
+    if (item) preencheItem(item, t, i);
+    else novos.appendChild(itemTouro(t, i));
   });
-  lista.replaceChildren(fragment);
+  while (itens.length > touros.resultados.length) lista.lastElementChild?.remove();
+  lista.appendChild(novos);
+  lista.setAttribute('aria-busy', 'false');
+}
+
+/** The list's taps: a toggle sends its bull's availability; anywhere else on an item chooses the bull. */
+function wireLista(): void {
+  const lista = byId('lista');
+  if (!lista) return;
+  const posicaoDe = (target: EventTarget | null) => {
+    const item = (target as Element | null)?.closest<HTMLElement>('.item-touro[data-posicao]');
+    return item ? Number(item.dataset.posicao) : undefined;
+  };
+  lista.addEventListener('click', (event) => {
+    const posicao = posicaoDe(event.target);
+    if (posicao === undefined) return;
+    const toggle = (event.target as Element).closest<HTMLElement>('.toggle-touro');
+    const touro = touros.resultados[posicao];
+    const id = checkedId(touro?._OrdemProduto);
+    if (toggle && touro && id !== null) void alternaDisponivel(toggle, touro, id);
+    else if (!toggle) selecionarTouro(posicao);
+  });
+  lista.addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter' || !(event.target as Element).matches('.item-touro')) return;
+    const posicao = posicaoDe(event.target);
+    if (posicao !== undefined) selecionarTouro(posicao);
+  });
 }
 
 /** Chooses a bull: its record will be asked for anew, and its menu opens. */
@@ -324,7 +409,7 @@ export function selecionarTouro(posicao: number): void {
   touros.itemDetalhe = touro;
   touros.carregouGenealogiaAvaliacao = false;
   const registro = byId('titulo-touro-registro');
-  if (registro) setText(registro, juntos(touro._Serie, touro._Rgn));
+  if (registro) setText(registro, registroTouro(touro));
   const nome = byId('titulo-touro-nome');
   if (nome) setText(nome, touro._Nome);
   showPanel('Page_Menu');
@@ -341,7 +426,7 @@ export function abreDetalhe(): void {
     if (el) setText(el, v);
   };
   set('detalhe-registro', t._Rgn);
-  set('detalhe-nome', juntos(t._Serie, t._Rgn, t._Nome));
+  set('detalhe-nome', tituloTouro(t));
   set('detalhe-raca', t._RacaDescricao);
   set('detalhe-idade', t._IdadeMeses);
   const valor = (id: string, v: string) => {
@@ -472,6 +557,7 @@ export function wireTouros(abreRegistro: (alvo: string) => void): void {
     if (entrada.dataset.abrir === 'detalhes') abreDetalhe();
     else abreRegistro(entrada.dataset.abrir ?? '');
   });
+  wireLista();
   const peso = byId<HTMLInputElement>('tbPeso');
   if (peso) campoNumerico(peso, 5);
   const data = byId<HTMLInputElement>('tbDataPesagem');

@@ -665,20 +665,23 @@ function plant(
   // Planted last, so that the animals above keep the parents they always had.
   for (const spec of Object.values(BULL_PAGE) as PlantedAnimal[]) add(spec, undefined);
   if (size !== 'large') return;
-  for (let i = 0; i < BULL_BENCH.total; i++) {
-    add(
-      {
-        id: BULL_BENCH.firstId + i,
-        nome: `TOURO ${String(i + 1).padStart(3, '0')} DA ${BULL_BENCH.serie}`,
-        raca: BULL_BENCH.raca,
-        sexo: 'M',
-        serie: BULL_BENCH.serie,
-        rgn: String(BULL_BENCH.firstRgn + i),
-        fazenda: BULL_BENCH.fazenda,
-        nascimento: [2020 + (i % 4), 1 + (i % 12), 1 + (i % 28)],
-        ancestry: 'complete',
-      },
-      undefined,
-    );
-  }
+  BULL_BENCH.racas.forEach((raca, r) => {
+    for (let i = 0; i < BULL_BENCH.total; i++) {
+      const n = r * BULL_BENCH.total + i;
+      add(
+        {
+          id: BULL_BENCH.firstId + n,
+          nome: `TOURO ${String(n + 1).padStart(3, '0')} DA ${BULL_BENCH.serie}`,
+          raca,
+          sexo: 'M',
+          serie: BULL_BENCH.serie,
+          rgn: String(BULL_BENCH.firstRgn + n),
+          fazenda: BULL_BENCH.fazenda,
+          nascimento: [2020 + (i % 4), 1 + (i % 12), 1 + (i % 28)],
+          ancestry: 'complete',
+        },
+        undefined,
+      );
+    }
+  });
 }

@@ -351,10 +351,13 @@ export const BULL_PAGE = {
   },
 } as const satisfies Record<string, PlantedAnimal>;
 
-/** Large size only: one farm with many bulls of one breed and series, for the bull page's benchmark. */
+/**
+ * Large size only: one farm with 300 bulls of a series in each of two breeds, for the bull page's
+ * benchmark (a listing of 300, then the other breed's).
+ */
 export const BULL_BENCH = {
   fazenda: 3102,
-  raca: 5,
+  racas: [5, 6],
   serie: 'BESP',
   total: 300,
   firstId: 940001,
