@@ -28,7 +28,11 @@ test('a new account with its key, an alert saved and opened, a favourite, the no
   await page.goto('/slv_ofertas.html');
   await expect(page.locator('#dpRaca option').nth(1)).toHaveText(/ofertas\)$/);
   await page.locator('#tab-swipe-4').click();
-  await page.locator('#div-cadastro-selecao .card-acesso').first().getByRole('button', { name: 'Avançar' }).click();
+  await page
+    .locator('#div-cadastro-selecao .card-acesso')
+    .first()
+    .getByRole('button', { name: 'Avançar' })
+    .click();
   await page.locator('#div-cadastro-login-1').getByRole('button', { name: 'Novo' }).click();
   const form = page.locator('#div-cadastro');
   await expect(form).toBeVisible();
@@ -189,7 +193,9 @@ test('a breeder through the menu gate: listing, a failed toggle, the detail, the
   await page.goBack();
   await menu.getByRole('button', { name: 'Avaliação Genética' }).click();
   const avaliacao = page.locator('#Page_Avaliacao_Genetica');
-  await expect(avaliacao.locator('#dadosAvaliacaoCorte')).toContainText('CARACTERÍSTICAS QUE COMPÕEM O IORVANE');
+  await expect(avaliacao.locator('#dadosAvaliacaoCorte')).toContainText(
+    'CARACTERÍSTICAS QUE COMPÕEM O IORVANE',
+  );
   expect(app.received().filter((r) => r.path.endsWith('/ConsultaPublica/'))).toHaveLength(1);
   const [imageWindow] = await Promise.all([
     page.waitForEvent('popup'),
