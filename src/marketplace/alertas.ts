@@ -3,7 +3,8 @@
  * cards with their offers, the favourite offers and the stars of every offer card.
  */
 import { toPositiveInt } from '../platform/url.ts';
-import { municipioEscolhidoEm, preenche_drop_raca } from '../shell/forms/index.ts';
+import { preenche_drop_raca } from '../shell/forms/dropdowns.ts';
+import { municipioEscolhidoEm } from '../shell/forms/municipio.ts';
 import { clearChildren, h } from '../ui/dom.ts';
 import { closeModal, ShowModal } from '../ui/modal.ts';
 import { WARNING_TITLE } from '../ui/popups.ts';

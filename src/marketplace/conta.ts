@@ -3,10 +3,16 @@
  * e-mailed key, the edit of a marketplace account, the password reminder and the log-off.
  */
 import { persistentStore } from '../platform/kv.ts';
-import { isEmail, mascaraSenha, municipioEscolhidoEm, telefone_validation } from '../shell/forms/index.ts';
-import { definirMunicipioEscolhido } from '../shell/forms/municipio.ts';
-import { LOGIN_REQUIRED_TEXT, PASSWORD_REQUIRED_TEXT } from '../shell/login.ts';
-import { clearSession, type RespostaLogin, readStoredPassword, writeSession } from '../shell/session.ts';
+import { definirMunicipioEscolhido, municipioEscolhidoEm } from '../shell/forms/municipio.ts';
+import { isEmail, telefone_validation } from '../shell/forms/validation.ts';
+import {
+  clearSession,
+  LOGIN_REQUIRED_TEXT,
+  PASSWORD_REQUIRED_TEXT,
+  type RespostaLogin,
+  readStoredPassword,
+  writeSession,
+} from '../shell/session.ts';
 import { h } from '../ui/dom.ts';
 import { closeModal, ShowModal } from '../ui/modal.ts';
 import { WARNING_TITLE } from '../ui/popups.ts';
@@ -137,7 +143,7 @@ export function salvarCadastro(): void {
     return;
   }
   const senha = h('input', { type: 'password', id: 'tbConfirmaPass', autocomplete: 'current-password' });
-  mascaraSenha(senha);
+  void import('../shell/forms/masks.ts').then((m) => m.mascaraSenha(senha));
   ShowModal({
     title: 'Informe',
     message: h(

@@ -88,7 +88,8 @@ describe('account tab: registration, key and logins', () => {
     expect(shown(['div-cadastro-login-1', 'div-cadastro', 'btLogoffCadastro'])).toEqual(['div-cadastro']);
     type('tbNome', 'Ana  Lu');
     type('tbTelefone', '3433331234');
-    expect(byId<HTMLInputElement>('tbTelefone').value).toBe('(34) 3333-1234');
+    // The mask comes with the form's first focus, and puts what was typed before it into its layout.
+    await waitFor(() => expect(byId<HTMLInputElement>('tbTelefone').value).toBe('(34) 3333-1234'));
     await pickMunicipio('tbMunicipio', 'UBERABA-MG');
     type('tbEmail', 'Ana.Lu@Exemplo.com.br');
     type('tbEmail-Confirm', 'ana.lu@exemplo.com.br ');

@@ -2,7 +2,7 @@
  * The offer detail: heading, the eight sections open or locked by the animal's registry record, and
  * each section's content in the info panel of the tab showing.
  */
-import { fetchAnimalRecord } from '../lookup/record.ts';
+import { fetchAnimalRecord } from '../lookup/record-request.ts';
 import { texto } from '../lookup/sections.ts';
 import type { AnimalPublico } from '../lookup/types.ts';
 import type { HttpOutcome } from '../platform/http.ts';

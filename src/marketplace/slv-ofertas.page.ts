@@ -3,7 +3,7 @@ import './marketplace.css';
 import { persistentStore } from '../platform/kv.ts';
 import { toPositiveInt } from '../platform/url.ts';
 import { onAppReady, onDocumentReady, onInicializacao } from '../shell/app.ts';
-import { ligarAutocompleteMunicipio, mascaraSenha, mascaraTelefone } from '../shell/forms/index.ts';
+import { ligarAutocompleteMunicipio } from '../shell/forms/municipio.ts';
 import { statisticsHook } from '../shell/stats.ts';
 import { getURLParameter } from '../shell/utils.ts';
 import { initTabs } from '../ui/tabs.ts';
@@ -71,12 +71,29 @@ function register_event_handlers(): void {
     const field = campo(id);
     if (field) ligarAutocompleteMunicipio(field);
   }
-  const telefone = campo('tbTelefone');
-  if (telefone) mascaraTelefone(telefone);
-  for (const id of ['tbPassword', 'tbPassword-Confirm']) {
-    const field = campo(id);
-    if (field) mascaraSenha(field);
-  }
+  // The mask library loads when the account form is first used, not with the page.
+  document.getElementById('div-cadastro')?.addEventListener('focusin', () => void mascaras(), { once: true });
+}
+
+let mascarasPostas: Promise<void> | undefined;
+
+/** The account form's masks: the phone's, and the passwords' eight letters or digits. */
+function mascaras(): Promise<void> {
+  mascarasPostas ??= import('../shell/forms/masks.ts').then(({ mascaraSenha, mascaraTelefone }) => {
+    const campos: Array<[string, (field: HTMLInputElement) => unknown]> = [
+      ['tbTelefone', mascaraTelefone],
+      ['tbPassword', mascaraSenha],
+      ['tbPassword-Confirm', mascaraSenha],
+    ];
+    for (const [id, mascara] of campos) {
+      const field = campo(id);
+      if (!field) continue;
+      mascara(field);
+      // What was typed before the mask came is put into its layout.
+      if (field.value) field.dispatchEvent(new Event('input', { bubbles: true }));
+    }
+  });
+  return mascarasPostas;
 }
 
 onDocumentReady(() => statisticsHook());

@@ -5,7 +5,7 @@
 import { preencherAvaliacaoCorte } from '../lookup/beef-evaluation.ts';
 import { preencherGenealogia } from '../lookup/genealogy.ts';
 import { ensurePanzoom, resetPanzoom } from '../lookup/panzoom.ts';
-import { cabecalhoRegistro, fetchAnimalRecord } from '../lookup/record.ts';
+import { cabecalhoRegistro, fetchAnimalRecord } from '../lookup/record-request.ts';
 import type { AnimalPublico } from '../lookup/types.ts';
 import type { HttpOutcome } from '../platform/http.ts';
 import { checkedId } from '../platform/url.ts';
