@@ -6,6 +6,7 @@ import type { HttpOutcome } from '../platform/http.ts';
 import { persistentStore } from '../platform/kv.ts';
 import { isDigits } from '../platform/url.ts';
 import { callApi } from '../shell/api.ts';
+import { fn_loading } from '../shell/loading.ts';
 import { setText } from '../ui/dom.ts';
 import type { AnimalPublico as Registro } from './types.ts';
 
@@ -49,6 +50,16 @@ export function fetchAnimalRecord(id: number | string): Promise<HttpOutcome<Regi
       ['ag_atual', 'true'],
     ],
   });
+}
+
+/** The detail request of a user's tap: the spinner ("Aguarde...") is open while it runs. */
+export async function buscaRegistroAnimal(id: number | string): Promise<HttpOutcome<Registro[]>> {
+  fn_loading.abrir({ titulo: '', mensagem: 'Aguarde...' });
+  try {
+    return await fetchAnimalRecord(id);
+  } finally {
+    fn_loading.fechar();
+  }
 }
 
 /**

@@ -19,14 +19,7 @@ import {
   preencherReprodutivo,
   wireCalculoPonderal,
 } from './record-panels.ts';
-import {
-  CONSULTA_PUBLICA_RESOURCE,
-  cabecalhoRegistro,
-  criadorLogado,
-  fetchAnimalRecord,
-  formatarRG,
-  type Registravel,
-} from './record-request.ts';
+import { cabecalhoRegistro, fetchAnimalRecord } from './record-request.ts';
 import { abrirPdf, compartilharPdf } from './reports.ts';
 import { marcarEntrada, semDados } from './sections.ts';
 import type { AnimalPublico as Registro } from './types.ts';
@@ -38,7 +31,7 @@ export {
   fetchAnimalRecord,
   formatarRG,
   type Registravel,
-};
+} from './record-request.ts';
 
 export const DETALHE_ID_KEY = 'consulta_publica_detalhe_id';
 export const MENSAGEM_TROCANDO = 'Redirecionando para genealogia de outro animal';

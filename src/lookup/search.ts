@@ -10,7 +10,8 @@ import { fn_loading } from '../shell/loading.ts';
 import { clearChildren, h, setText } from '../ui/dom.ts';
 import { currentPanel, showPanel } from '../ui/panels.ts';
 import { showServerMessage, showTransportFailure, showWarning } from '../ui/popups.ts';
-import { BuscaAnimalPublicoDetalhe, CONSULTA_PUBLICA_RESOURCE, formatarRG } from './record.ts';
+import { BuscaAnimalPublicoDetalhe } from './record.ts';
+import { CONSULTA_PUBLICA_RESOURCE, formatarRG } from './record-request.ts';
 
 /** One element of a list reply. */
 export interface ItemAnimalPublico {

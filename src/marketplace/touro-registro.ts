@@ -5,11 +5,9 @@
 import { preencherAvaliacaoCorte } from '../lookup/beef-evaluation.ts';
 import { preencherGenealogia } from '../lookup/genealogy.ts';
 import { ensurePanzoom, resetPanzoom } from '../lookup/panzoom.ts';
-import { cabecalhoRegistro, fetchAnimalRecord } from '../lookup/record-request.ts';
+import { buscaRegistroAnimal, cabecalhoRegistro } from '../lookup/record-request.ts';
 import type { AnimalPublico } from '../lookup/types.ts';
-import type { HttpOutcome } from '../platform/http.ts';
 import { checkedId } from '../platform/url.ts';
-import { fn_loading } from '../shell/loading.ts';
 import { clearChildren } from '../ui/dom.ts';
 import { showPanel } from '../ui/panels.ts';
 import { showServerMessage, showTransportFailure } from '../ui/popups.ts';
@@ -57,13 +55,7 @@ export async function BuscaAnimalDetalhe(ir_para: string): Promise<void> {
   }
   const id = checkedId(touros.itemDetalhe?._OrdemProduto);
   if (id === null) return;
-  fn_loading.abrir({ titulo: '', mensagem: 'Aguarde...' });
-  let outcome: HttpOutcome<AnimalPublico[]>;
-  try {
-    outcome = await fetchAnimalRecord(id);
-  } finally {
-    fn_loading.fechar();
-  }
+  const outcome = await buscaRegistroAnimal(id);
   if (!outcome.ok || !Array.isArray(outcome.data)) {
     showTransportFailure(() => undefined);
     return;

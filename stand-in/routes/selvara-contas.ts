@@ -19,7 +19,7 @@ import {
   usuarioSelvara,
 } from '../data/selvara.ts';
 import { onSelvara } from './selvara.ts';
-import { favoritosDe, ofertaAnimal } from './selvara-ofertas.ts';
+import { favoritosDe, int, ofertaAnimal } from './selvara-ofertas.ts';
 
 /** Fault switch names of the marketplace accounts, alerts, favourites and counters. */
 export const CONTAS_ROUTES = {
@@ -56,10 +56,6 @@ export const CONTAS_TEXTOS = {
   ofertaDesconhecida: 'Esta oferta não está mais disponível.',
   favoritoFalhou: 'Não foi possível alterar o favorito, tente novamente.',
 } as const;
-
-function int(text: string | null): number {
-  return text !== null && /^\s*\d+\s*$/.test(text) ? Number(text) : 0;
-}
 
 const yes = (text: string | null) => text?.toLowerCase() === 'true';
 

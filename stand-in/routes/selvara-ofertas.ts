@@ -35,8 +35,9 @@ export const OFERTAS_ROUTES = {
 
 const ERROR_RECORD = { Message: 'An error has occurred.' };
 
-function int(text: string | null, fallback = 0): number {
-  return text !== null && /^\s*-?\d+\s*$/.test(text) ? Number(text) : fallback;
+/** A query value as a whole number; `fallback` for anything else. */
+export function int(text: string | null | undefined, fallback = 0): number {
+  return typeof text === 'string' && /^\s*-?\d+\s*$/.test(text) ? Number(text) : fallback;
 }
 
 /** "dd-mm-yyyy" or "dd/mm/yyyy" as a day number; anything else counts as long ago. */

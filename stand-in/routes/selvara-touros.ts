@@ -3,6 +3,7 @@ import { API_BASE, type StandInContext } from '../app.ts';
 import { toDay } from '../data/dates.ts';
 import { contatoVendedor, defineDisponibilidade, marketplace, marketplaceState } from '../data/selvara.ts';
 import { tourosAptos } from '../data/touros.ts';
+import { int } from './selvara-ofertas.ts';
 
 /** Fault switch names of the bull-availability page's resources. */
 export const TOUROS_ROUTES = {
@@ -11,10 +12,6 @@ export const TOUROS_ROUTES = {
   disponibilidade: 'Selvara.tourosAptos',
   contatoUpdate: 'Selvara.contatoUpdate',
 } as const;
-
-function int(text: string | undefined): number {
-  return text !== undefined && /^\s*\d+\s*$/.test(text) ? Number(text) : 0;
-}
 
 /** "dd/mm/yyyy" as a day; null for empty text, undefined for anything else. */
 function diaBr(text: string): number | null | undefined {
