@@ -22,8 +22,12 @@ interface StartBytes {
 export async function startBytes(page: Page, url: string): Promise<StartBytes> {
   const bodies: Promise<number>[] = [];
   const lateBodies: Promise<number>[] = [];
+  let documents = 0;
   const onResponse = (response: import('@playwright/test').Response) => {
     const type = response.request().resourceType();
+    // A page that sends the user on (a gated page to the login) counts only until it leaves.
+    if (type === 'document' && response.frame() === page.mainFrame()) documents += 1;
+    if (documents > 1) return;
     if (type === 'document') {
       // Scripts and style sheets written into the page itself count too.
       bodies.push(

@@ -268,54 +268,83 @@ function moldeItem(): HTMLLIElement {
   return molde;
 }
 
-/** The parts of a list item that change from bull to bull. */
+/** Attributes of a list item that change from bull to bull. */
+const ATRIBUTOS = ['id', 'data-posicao', 'tabindex'] as const;
+/** Attributes of its toggle. */
+const ATRIBUTOS_TOGGLE = ['hidden', 'aria-checked', 'data-estado'] as const;
+
+/** The parts of a list item that change from bull to bull, with what was last written into them. */
 interface PartesItem {
+  item: HTMLElement;
   toggle: HTMLElement;
-  titulo: Text;
-  /** Age, RG, sire, dam, situation. */
-  valores: Text[];
+  /** Title, then age, RG, sire, dam and situation. */
+  textos: Text[];
+  escritos: string[];
+  /** Values of `ATRIBUTOS`, then of `ATRIBUTOS_TOGGLE` (null: absent). */
+  atributos: Array<string | null | undefined>;
 }
 
 const partes = new WeakMap<Element, PartesItem>();
 
-function partesDe(item: Element): PartesItem {
+function partesDe(item: HTMLElement): PartesItem {
   let p = partes.get(item);
   if (!p) {
-    const texto = (el: Element) => el.firstChild as Text;
+    const nos = [item.querySelector('.touro-titulo'), ...item.querySelectorAll('.touro-valor')].map(
+      (el) => el?.firstChild as Text,
+    );
     p = {
+      item,
       toggle: item.querySelector('.toggle-touro') as HTMLElement,
-      titulo: texto(item.querySelector('.touro-titulo') as Element),
-      valores: [...item.querySelectorAll('.touro-valor')].map(texto),
+      textos: nos,
+      escritos: nos.map((n) => n.nodeValue ?? ''),
+      atributos: [],
     };
     partes.set(item, p);
   }
   return p;
 }
 
-// Only what differs is written: a listing drawn over another changes as little as it can.
-function escreve(node: Text, text: string): void {
-  if (node.nodeValue !== text) node.nodeValue = text;
+// Only what differs is written (compared with what this code last wrote, without reading the page):
+// a listing drawn over another changes as little as it can.
+function escreve(p: PartesItem, slot: number, text: string): void {
+  if (p.escritos[slot] === text) return;
+  p.escritos[slot] = text;
+  p.textos[slot].nodeValue = text;
 }
 
-function atributo(el: Element, name: string, value: string | null): void {
-  if (value === null) {
-    if (el.hasAttribute(name)) el.removeAttribute(name);
-  } else if (el.getAttribute(name) !== value) el.setAttribute(name, value);
+/** Sets attribute `slot` of `ATRIBUTOS` (then of `ATRIBUTOS_TOGGLE`, from 3 on); null removes it. */
+function atributo(p: PartesItem, slot: number, value: string | null): void {
+  if (p.atributos[slot] === value) return;
+  p.atributos[slot] = value;
+  const toggle = slot >= ATRIBUTOS.length;
+  const el = toggle ? p.toggle : p.item;
+  const name = toggle ? ATRIBUTOS_TOGGLE[slot - ATRIBUTOS.length] : ATRIBUTOS[slot];
+  if (value === null) el.removeAttribute(name);
+  else el.setAttribute(name, value);
 }
+
+const ID = 0;
+const POSICAO = 1;
+const TABINDEX = 2;
+const OCULTO = 3;
+const MARCADO = 4;
+const ESTADO = 5;
 
 /** Shows a bull's availability on its list item: "Situação", tick and the toggle's own state. */
-function marcaItem(item: Element, disponivel: boolean): void {
+function marcaItem(item: HTMLElement, disponivel: boolean): void {
   const p = partesDe(item);
-  escreve(p.valores[4], situacao(disponivel));
-  atributo(p.toggle, 'aria-checked', String(disponivel));
-  atributo(p.toggle, 'data-estado', String(disponivel));
+  escreve(p, 5, situacao(disponivel));
+  atributo(p, MARCADO, String(disponivel));
+  atributo(p, ESTADO, String(disponivel));
 }
 
 /** A tap on a list toggle: sends the flipped state at once; the tick follows only a success. */
 async function alternaDisponivel(toggle: HTMLElement, touro: TouroApto, id: string): Promise<void> {
+  const item = toggle.closest<HTMLElement>('.item-touro');
+  if (!item) return;
   const novo = toggle.dataset.estado !== 'true';
   // The toggle keeps its flipped state even after a failure, so the next tap sends what is shown.
-  toggle.dataset.estado = String(novo);
+  atributo(partesDe(item), ESTADO, String(novo));
   const ok = await envia(
     post('/Selvara/UpdateTourosAptos/', [
       ['id_produto', id],
@@ -327,8 +356,7 @@ async function alternaDisponivel(toggle: HTMLElement, touro: TouroApto, id: stri
   );
   if (!ok) return;
   touro._Disponivel = novo;
-  const item = toggle.closest('.item-touro');
-  if (item) marcaItem(item, novo);
+  marcaItem(item, novo);
 }
 
 /**
@@ -338,16 +366,16 @@ async function alternaDisponivel(toggle: HTMLElement, touro: TouroApto, id: stri
 export function preencheItem(item: HTMLElement, touro: TouroApto, posicao: number): void {
   const id = checkedId(touro._OrdemProduto);
   const p = partesDe(item);
-  escreve(p.titulo, tituloTouro(touro));
-  escreve(p.valores[0], texto(touro._IdadeMeses));
-  escreve(p.valores[1], texto(touro._Rgn));
-  escreve(p.valores[2], parente(touro._Pai));
-  escreve(p.valores[3], parente(touro._Mae));
-  atributo(p.toggle, 'hidden', id === null ? '' : null);
-  atributo(item, 'id', id === null ? null : `item-${id}`);
-  atributo(item, 'data-posicao', id === null ? null : String(posicao));
-  atributo(item, 'tabindex', id === null ? null : '0');
-  if (id === null) escreve(p.valores[4], situacao(touro._Disponivel));
+  escreve(p, 0, tituloTouro(touro));
+  escreve(p, 1, texto(touro._IdadeMeses));
+  escreve(p, 2, texto(touro._Rgn));
+  escreve(p, 3, parente(touro._Pai));
+  escreve(p, 4, parente(touro._Mae));
+  atributo(p, OCULTO, id === null ? '' : null);
+  atributo(p, ID, id === null ? null : `item-${id}`);
+  atributo(p, POSICAO, id === null ? null : String(posicao));
+  atributo(p, TABINDEX, id === null ? null : '0');
+  if (id === null) escreve(p, 5, situacao(touro._Disponivel));
   else marcaItem(item, touro._Disponivel === true);
 }
 
