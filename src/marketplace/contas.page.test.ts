@@ -445,6 +445,7 @@ describe('counters and favourites', () => {
     document.querySelector<HTMLButtonElement>(`#area-favorito [data-fav-oferta="${id}"]`)?.click();
     await waitFor(() => expect(document.querySelectorAll('#area-favorito .card-oferta')).toHaveLength(3));
     expect(stars()).toEqual(['false', 'false']);
+    expect(selvara()).toContain(`remove=&id_slv_alerta_cadastro=702&id_pessoa=0&id_produto=${id}`);
   });
 
   it('asks an anonymous user to log in before adding, sending nothing', async () => {
