@@ -2,6 +2,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv } from 'vite';
 import { policyHosts } from './scripts/csp.ts';
+import { deviceBridge } from './scripts/device-bridge.ts';
 import { inlineStart } from './scripts/inline-start.ts';
 
 const pagesDir = resolve(import.meta.dirname, 'pages');
@@ -20,6 +21,10 @@ function htmlIn(dir: string, prefix = ''): Record<string, string> {
 const PAGE_ONLY =
   /\/src\/shell\/(home|home-carousel|login|restricted|atendimento|solicitacao|location|forms\/[^/]+|photo\/[^/]+)\.(ts|css)$/;
 
+/** The phone shell's bridge and its plugins (device build only). */
+const DEVICE_MODULES =
+  /\/src\/platform\/capacitor\/|\/node_modules\/(@capacitor|@capacitor-community|capacitor-secure-storage-plugin|onesignal-cordova-plugin)\//;
+
 /**
  * Every `pages/*.html` is an entry of its own: the app is multi-page. The "test" mode adds the
  * harness pages under `pages/test/` (used only by browser tests and benchmarks) and builds to
@@ -27,14 +32,20 @@ const PAGE_ONLY =
  */
 export default defineConfig(({ mode }) => {
   const testMode = mode === 'test';
+  // The phone app's build (`ORVANE_TARGET=device`): the same pages, each starting with the bridge.
+  const device = process.env.ORVANE_TARGET === 'device';
+  const outDir = device ? (testMode ? 'dist-device-test' : 'dist-device') : testMode ? 'dist-test' : 'dist';
   return {
     root: pagesDir,
-    plugins: [inlineStart({ hosts: policyHosts(loadEnv(mode, import.meta.dirname, 'VITE_')) })],
+    plugins: [
+      ...(device ? [deviceBridge()] : []),
+      inlineStart({ hosts: policyHosts(loadEnv(mode, import.meta.dirname, 'VITE_')) }),
+    ],
     base: './',
     publicDir: resolve(import.meta.dirname, 'public'),
     envDir: import.meta.dirname,
     build: {
-      outDir: resolve(import.meta.dirname, process.env.OUT_DIR ?? (testMode ? 'dist-test' : 'dist')),
+      outDir: resolve(import.meta.dirname, process.env.OUT_DIR ?? outDir),
       emptyOutDir: true,
       target: 'es2022',
       // Chromium has module preloading; the polyfill would be one more request on every page.
@@ -49,6 +60,8 @@ export default defineConfig(({ mode }) => {
             const m = /\/src\/(platform|ui|shell|lookup|marketplace|field|events)\/(?!.*\.page\.ts$)/.exec(
               id,
             );
+            // The phone shell's bridge and plugins run before the core: a chunk of their own.
+            if (device && DEVICE_MODULES.test(id)) return 'device';
             if (!m || id.includes('/testing/') || PAGE_ONLY.test(id)) return undefined;
             // The SQL port and layers load with the first statement or the pages that use them.
             if (/\/src\/(platform\/sql|shell\/db)\//.test(id) && !id.endsWith('/shell/db/legacy.ts'))
