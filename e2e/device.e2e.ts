@@ -1,7 +1,6 @@
-import type { Page } from '@playwright/test';
 import { homeData } from '../stand-in/data/home.ts';
 import { DEMO_ACCOUNTS } from '../stand-in/data/index.ts';
-import { type Device, installDevice } from './device.ts';
+import { type Device, installDevice, openRecord } from './device.ts';
 import { expect, test } from './fixtures.ts';
 
 // The app inside the phone shell: every page of the context gets the scripted bridge first.
@@ -12,15 +11,6 @@ test.beforeEach(async ({ context, app }) => {
 });
 
 const methods = (api: string) => device.calls(api).map((c) => c.method);
-
-async function openRecord(page: Page): Promise<void> {
-  await page.goto('/consulta_publica.html');
-  await page.locator('#tbSerie').fill('ABE');
-  await page.locator('#tbRGN').fill('1001');
-  await page.locator('#btPesquisarSerie').click();
-  await page.locator('#listaConsulta li').click();
-  await expect(page.locator('#menu-detalhe li.carregando')).toHaveCount(0);
-}
 
 test('start-up as android: root class, default keys, push registration, a notification routed', async ({
   page,

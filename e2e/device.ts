@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { BrowserContext, Page } from '@playwright/test';
+import { type BrowserContext, expect, type Page } from '@playwright/test';
 import ts from 'typescript';
 import type { FakeBridgeOptions, RecordedCall } from '../src/platform/testing/fake-bridge.ts';
 
@@ -79,4 +79,14 @@ export async function installDevice(
         );
       }, data),
   };
+}
+
+/** Opens the demo animal's record (series ABE, RGN 1001) on the lookup page. */
+export async function openRecord(page: Page): Promise<void> {
+  await page.goto('/consulta_publica.html');
+  await page.locator('#tbSerie').fill('ABE');
+  await page.locator('#tbRGN').fill('1001');
+  await page.locator('#btPesquisarSerie').click();
+  await page.locator('#listaConsulta li').click();
+  await expect(page.locator('#menu-detalhe li.carregando')).toHaveCount(0);
 }

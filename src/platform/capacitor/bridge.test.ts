@@ -53,7 +53,11 @@ vi.mock('capacitor-secure-storage-plugin', () => ({ SecureStoragePlugin: native.
 vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: native.SplashScreen }));
 vi.mock('@capacitor/browser', () => ({ Browser: native.Browser }));
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: native.AppLauncher }));
-vi.mock('onesignal-cordova-plugin', () => ({ default: native.OneSignal }));
+vi.mock('onesignal-cordova-plugin', () => ({
+  OneSignalPlugin: function OneSignalPlugin() {
+    return native.OneSignal;
+  },
+}));
 
 import type { DeviceBridge } from '../bridge.ts';
 import { installCapacitorBridge, READY_LIMIT_MS } from './bridge.ts';

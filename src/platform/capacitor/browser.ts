@@ -4,8 +4,8 @@ import type { DeviceBrowser } from '../bridge.ts';
 
 /**
  * The in-app and system browsers on phones. Outside addresses open only when they are http(s), or, in
- * the system browser, the app stores' own schemes (the update link). The app's own pages cannot be
- * shown by either browser (they are served inside the app's web view), so they open in place.
+ * the system browser, the app stores' own schemes (the update link). A page of the app routed to the
+ * in-app browser opens in place: it is served only inside the app's web view, which no browser reaches.
  */
 
 const STORE_SCHEMES = new Set(['market:', 'itms-apps:', 'itms-appss:']);
@@ -32,14 +32,14 @@ export function createBrowser(): DeviceBrowser {
     open(url, target) {
       const address = parse(url);
       if (!address) return refused(address);
-      // Compared by scheme and host: a custom scheme (iOS) has no origin of its own in the URL parser.
-      if (address.protocol === location.protocol && address.host === location.host) {
-        location.assign(address.href);
-        return;
-      }
       if (target === '_system') {
         if (!isWeb(address) && !STORE_SCHEMES.has(address.protocol)) return refused(address);
         AppLauncher.openUrl({ url: address.href }).catch(() => refused(address));
+        return;
+      }
+      // Compared by scheme and host: a custom scheme (iOS) has no origin of its own in the URL parser.
+      if (address.protocol === location.protocol && address.host === location.host) {
+        location.assign(address.href);
         return;
       }
       if (!isWeb(address)) return refused(address);

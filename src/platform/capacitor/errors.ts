@@ -35,7 +35,7 @@ function codeOf(error: unknown): string {
 
 // The file system's "does not exist" code (both platforms), the file opener's "9", and the texts
 // the other plugins use.
-const NOT_FOUND = /does not exist|not found|no such file/i;
+const NOT_FOUND = /does not exist|file not found|no such file/i;
 const CANCELLED = /cancel/i;
 const PERMISSION = /denied|permission|not authori[sz]ed/i;
 

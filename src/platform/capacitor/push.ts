@@ -1,4 +1,4 @@
-import OneSignal from 'onesignal-cordova-plugin';
+import { OneSignalPlugin } from 'onesignal-cordova-plugin';
 import type { DevicePush } from '../bridge.ts';
 
 /**
@@ -27,6 +27,8 @@ function plainData(value: unknown): Record<string, unknown> {
 }
 
 export function createPush(): DevicePush {
+  // The plugin's own instance is its CommonJS default export, which bundlers unwrap differently.
+  const OneSignal = new OneSignalPlugin();
   return {
     init(appId) {
       quietly('registro', () => OneSignal.initialize(appId));
