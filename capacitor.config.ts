@@ -33,7 +33,7 @@ const config: CapacitorConfig = {
   // them to the system browser, so the bridge is only ever in the app's own pages.
   server: standIn ? { url: `${standIn}/index.html` } : undefined,
   android: {
-    // The SQL engine needs OPFS with synchronous access handles in a worker.
+    // The SQL engine needs OPFS with synchronous access handles in a worker (logged when older).
     minWebViewVersion: 108,
     allowMixedContent: false,
   },
