@@ -53,13 +53,18 @@ export default defineConfig(({ mode }) => {
       // Chunks sit beside the pages, so an entry inlined into its page imports them by the same paths.
       assetsDir: '',
       rollupOptions: {
-        input: { ...htmlIn(pagesDir), ...(testMode ? htmlIn(testPagesDir, 'test/') : {}) },
+        input: {
+          ...htmlIn(pagesDir),
+          // The PDF viewer page lives in its own folder, as the pages address it ("pdf/viewer").
+          ...htmlIn(resolve(pagesDir, 'pdf'), 'pdf/'),
+          ...(testMode ? htmlIn(testPagesDir, 'test/') : {}),
+        },
         output: {
-          // Shared code in one chunk per layer, not one per combination of pages: fewer requests at start.
+          // The core layers in one chunk, not one per combination of pages: fewer requests at start.
+          // A subsystem's modules are left to the bundler, which groups them by the pages that share
+          // them, so a page does not load its neighbours' code.
           manualChunks(id: string) {
-            const m = /\/src\/(platform|ui|shell|lookup|marketplace|field|events)\/(?!.*\.page\.ts$)/.exec(
-              id,
-            );
+            const m = /\/src\/(platform|ui|shell)\/(?!.*\.page\.ts$)/.exec(id);
             // The phone shell's bridge and plugins run before the core: a chunk of their own.
             if (device && DEVICE_MODULES.test(id)) return 'device';
             if (!m || id.includes('/testing/') || PAGE_ONLY.test(id)) return undefined;
@@ -68,7 +73,7 @@ export default defineConfig(({ mode }) => {
               return 'db';
             // Sealing passwords is needed only when a login is written or cleared.
             if (id.endsWith('/src/platform/credentials.ts')) return 'credentials';
-            return m[1] === 'platform' || m[1] === 'ui' || m[1] === 'shell' ? 'core' : m[1];
+            return 'core';
           },
         },
       },

@@ -1,19 +1,9 @@
 import type { Page } from '@playwright/test';
 import { SAMPLE } from '../stand-in/data/samples.ts';
-import { type BenchContext, median } from './context.ts';
+import { type BenchContext, bareRequest, median } from './context.ts';
 
 const RUNS = 20;
 const WARM_UP = 3;
-
-/** Round trip of the bare detail request from the page, reply parsed. */
-function bareRequest(page: Page, url: string): Promise<number> {
-  return page.evaluate(async (address) => {
-    const start = performance.now();
-    const reply = await fetch(address, { cache: 'no-store' });
-    await reply.json();
-    return performance.now() - start;
-  }, url);
-}
 
 /**
  * From the tap on the list row to the record menu on screen with the reply rendered (the calculator's

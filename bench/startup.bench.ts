@@ -6,9 +6,22 @@ import { type BenchContext, median } from './context.ts';
 const LOADS = 20;
 const BYTE_BUDGET = 40 * 1024;
 
+/**
+ * Libraries a page loads by `import()` when it first needs them (the live player, the markup
+ * sanitiser): listed apart, since the start of the page does not wait for them.
+ */
+const ON_DEMAND = /\/(hls|purify\.es)-[\w-]+\.js$/;
+
+interface StartBytes {
+  bytes: number;
+  files: number;
+  onDemand: number;
+}
+
 /** JS and CSS a page fetches until "app.Ready" (and a short settle), gzip-compressed. */
-async function startBytes(page: Page, url: string): Promise<{ bytes: number; files: number }> {
+async function startBytes(page: Page, url: string): Promise<StartBytes> {
   const bodies: Promise<number>[] = [];
+  const lateBodies: Promise<number>[] = [];
   const onResponse = (response: import('@playwright/test').Response) => {
     const type = response.request().resourceType();
     if (type === 'document') {
@@ -25,7 +38,7 @@ async function startBytes(page: Page, url: string): Promise<{ bytes: number; fil
           .catch(() => 0),
       );
     } else if (type === 'script' || type === 'stylesheet') {
-      bodies.push(
+      (ON_DEMAND.test(new URL(response.url()).pathname) ? lateBodies : bodies).push(
         response
           .body()
           .then((b) => gzipSync(b).length)
@@ -46,8 +59,9 @@ async function startBytes(page: Page, url: string): Promise<{ bytes: number; fil
     .catch(() => undefined);
   await page.waitForTimeout(300);
   page.off('response', onResponse);
+  const sum = (sizes: number[]) => sizes.reduce((a, b) => a + b, 0);
   const sizes = await Promise.all(bodies);
-  return { bytes: sizes.reduce((a, b) => a + b, 0), files: sizes.length };
+  return { bytes: sum(sizes), files: sizes.length, onDemand: sum(await Promise.all(lateBodies)) };
 }
 
 export default async function bench(ctx: BenchContext): Promise<void> {
@@ -59,16 +73,17 @@ export default async function bench(ctx: BenchContext): Promise<void> {
   });
   const page = await context.newPage();
 
-  const pages = readdirSync(ctx.distDir)
+  const pages = readdirSync(ctx.distDir, { recursive: true, encoding: 'utf8' })
     .filter((f) => f.endsWith('.html'))
     .sort();
   let over = 0;
   for (const file of pages) {
-    const { bytes, files } = await startBytes(page, `${ctx.baseUrl}/${file}`);
+    const { bytes, files, onDemand } = await startBytes(page, `${ctx.baseUrl}/${file}`);
     if (bytes > BYTE_BUDGET) over++;
+    const late = onDemand ? `; ${(onDemand / 1024).toFixed(1)} KB more on demand` : '';
     ctx.report(
       `start bytes ${file}`,
-      `${(bytes / 1024).toFixed(1)} KB gzip: inline code and ${files - 1} files (budget 40 KB)`,
+      `${(bytes / 1024).toFixed(1)} KB gzip: inline code and ${files - 1} files (budget 40 KB)${late}`,
     );
   }
   ctx.report('pages over the byte budget', String(over));

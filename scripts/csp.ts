@@ -75,7 +75,9 @@ function extensions(html: string, page: string): Map<string, string[]> {
       if (!EXTENSIBLE.has(name)) throw new Error(`${page}: csp-extend may not set ${directive}`);
       for (const source of sources) {
         if (/^%VITE_[A-Z0-9_]+%$/.test(source)) continue;
-        if (REFUSED.test(source) || !SOURCE.test(source))
+        // A stream played through Media Source Extensions is a blob: address the page makes itself.
+        const mediaBlob = name === 'media-src' && /^blob:$/i.test(source);
+        if (!mediaBlob && (REFUSED.test(source) || !SOURCE.test(source)))
           throw new Error(`${page}: csp-extend refuses ${source} in ${directive}`);
         extra.set(name, [...(extra.get(name) ?? []), source]);
       }

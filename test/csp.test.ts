@@ -64,13 +64,13 @@ describe('the pages’ Content-Security-Policy', () => {
   it('a page extends its own policy for an outside host; an unset setting adds nothing', () => {
     const html = withContentSecurityPolicy(
       page(
-        '<meta name="csp-extend" content="frame-src https://video.example.org; media-src %VITE_NONE% https://*.cdn.example.org; img-src https://img.example.org">\n',
+        '<meta name="csp-extend" content="frame-src https://video.example.org; media-src %VITE_NONE% blob: https://*.cdn.example.org; img-src https://img.example.org">\n',
       ),
       NONE,
     );
     const policy = policyOf(html);
     expect(policy.get('frame-src')).toEqual(["'self'", 'https://video.example.org']);
-    expect(policy.get('media-src')).toEqual(["'self'", 'https://*.cdn.example.org']);
+    expect(policy.get('media-src')).toEqual(["'self'", 'blob:', 'https://*.cdn.example.org']);
     expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https://img.example.org']);
     expect(html).not.toContain('csp-extend');
   });
@@ -82,6 +82,7 @@ describe('the pages’ Content-Security-Policy', () => {
     ['frame-src *'],
     ['frame-src https:'],
     ['media-src data:'],
+    ['frame-src blob:'],
     ['img-src javascript:alert(1)'],
     ["default-src 'self'"],
     ['object-src https://x.example.org'],

@@ -28,12 +28,12 @@ export function stampHistoryIndex(): number {
 }
 
 /** A new entry after the current one, with the position that follows it. */
-export function pushHistoryState(state: State): void {
-  history.pushState({ ...state, [INDEX_KEY]: (historyIndex() ?? history.length - 1) + 1 }, '');
+export function pushHistoryState(state: State, url?: string): void {
+  history.pushState({ ...state, [INDEX_KEY]: (historyIndex() ?? history.length - 1) + 1 }, '', url);
 }
 
 /** The current entry's state replaced, keeping its position. */
-export function replaceHistoryState(state: State): void {
+export function replaceHistoryState(state: State, url?: string): void {
   const index = historyIndex();
-  history.replaceState(index === undefined ? { ...state } : { ...state, [INDEX_KEY]: index }, '');
+  history.replaceState(index === undefined ? { ...state } : { ...state, [INDEX_KEY]: index }, '', url);
 }

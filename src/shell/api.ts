@@ -16,6 +16,8 @@ export interface UserRequestOptions {
   afterFailure?: () => void;
   /** Shows the failure popup; the default is the toolkit's transport-failure popup. */
   showFailure?: (after: () => void) => void;
+  /** false: no spinner of its own, for a call inside a spinner the caller holds. */
+  spinner?: boolean;
 }
 
 /**
@@ -26,12 +28,13 @@ export async function userRequest<T = unknown>(
   call: ApiCall,
   options: UserRequestOptions = {},
 ): Promise<T | undefined> {
-  fn_loading.abrir({ titulo: '', mensagem: 'Aguarde...' });
+  const spinner = options.spinner !== false;
+  if (spinner) fn_loading.abrir({ titulo: '', mensagem: 'Aguarde...' });
   let outcome: HttpOutcome<T>;
   try {
     outcome = await callApi<T>(call);
   } finally {
-    fn_loading.fechar();
+    if (spinner) fn_loading.fechar();
   }
   if (outcome.ok) return outcome.data;
   (options.showFailure ?? showTransportFailure)(options.afterFailure ?? (() => history.back()));

@@ -45,3 +45,12 @@ export const loginSuporteGranvo = setting('VITE_GRANVO_SUPORTE_LOGIN', 'suporte'
 export const granvoTipoPrefixo = setting('VITE_GRANVO_TIPO_PREFIXO', 'orvane.granvo');
 /** The partner bank's mobile site (scheme and host); the financing link adds its product path. */
 export const urlBancoFinanciamento = setting('VITE_URL_BANCO_FINANCIAMENTO', `${origin}/banco`);
+
+/** The exhibition's live-judging stream (an HLS playlist). */
+export const urlTransmissaoMarvessa = setting('VITE_URL_TRANSMISSAO', `${origin}/live/marvessa.m3u8`);
+/** The fair's outside auction pages: a JSON list of `{ "titulo", "link" }`; empty keeps the built-in list. */
+export const leiloesQuelvira = setting('VITE_QUELVIRA_LEILOES', '');
+/** The auction-broadcast app: its Android package id and the two stores' pages. */
+export const pexulAndroidId = setting('VITE_PEXUL_ANDROID_ID', 'br.org.orvane.pexul');
+export const urlLojaAndroid = setting('VITE_URL_LOJA_ANDROID', `${origin}/loja/android/details`);
+export const urlLojaIosPexul = setting('VITE_URL_LOJA_IOS_PEXUL', `${origin}/loja/ios/pexul`);

@@ -95,3 +95,52 @@ describe('panels', () => {
     expect(history.length).toBe(steps);
   });
 });
+
+describe('panels named by the fragment', () => {
+  function fragmentPage(hash = ''): void {
+    history.replaceState(null, '', `/marvessa.html${hash}`);
+    document.body.innerHTML = `<main data-panel-fragment>${['page_menu', 'page_eventos', 'page_catalogo']
+      .map((id, i) => `<section class="panel${i === 0 ? ' active' : ''}" id="${id}"></section>`)
+      .join('')}</main>`;
+  }
+
+  it('starts on the panel the fragment names, else on the active one', () => {
+    fragmentPage('#page_catalogo');
+    initPanels();
+    expect(currentPanel()).toBe('page_catalogo');
+    expect(visible()).toEqual(['page_catalogo']);
+
+    fragmentPage('#nada');
+    initPanels();
+    expect(currentPanel()).toBe('page_menu');
+  });
+
+  it('writes each switch into the fragment, and back returns to the entry without it', async () => {
+    fragmentPage();
+    initPanels();
+    showPanel('page_eventos');
+    expect(location.hash).toBe('#page_eventos');
+    await settled('page_eventos');
+    history.back();
+    await settled('page_menu');
+    expect(location.hash).toBe('');
+  });
+
+  it('follows a fragment changed by hand', async () => {
+    fragmentPage();
+    initPanels();
+    history.pushState(null, '', '#page_catalogo');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    await settled('page_catalogo');
+    expect(history.state).toMatchObject({ panel: 'page_catalogo' });
+  });
+
+  it('leaves the address alone on pages without the mark', () => {
+    page();
+    history.replaceState(null, '', '/outra.html#uib_page_3');
+    initPanels();
+    expect(currentPanel()).toBe('uib_page_2');
+    showPanel('uib_page_5');
+    expect(location.hash).toBe('#uib_page_3');
+  });
+});

@@ -1,6 +1,8 @@
 /**
  * Panels of a page (`<section class="panel" id="...">`), switched in place with a fade. Every
  * switch is a step of the page history, so back returns panel by panel and finally leaves the page.
+ * Panels inside an element marked `data-panel-fragment` are also named by the address's fragment:
+ * the page can be opened on one of them (`page.html#id`) and each switch writes its fragment.
  */
 
 import { pushHistoryState, replaceHistoryState } from '../platform/history.ts';
@@ -15,6 +17,7 @@ let current: string | undefined;
 let initial: string | undefined;
 let generation = 0;
 let listening = false;
+let fragment = false;
 const listeners = new Set<Listener>();
 
 function byId(id: string): HTMLElement | undefined {
@@ -87,9 +90,23 @@ function switchTo(id: string): void {
   });
 }
 
+/** The panel the address's fragment names, on a page whose panels are kept in the fragment. */
+function fragmentPanel(): HTMLElement | undefined {
+  return fragment && location.hash.length > 1 ? byId(location.hash.slice(1)) : undefined;
+}
+
 function onPopState(event: PopStateEvent): void {
-  const id = (event.state as { panel?: unknown } | null)?.panel;
-  if (typeof id === 'string' && byId(id)) switchTo(id);
+  const state = event.state as { panel?: unknown } | null;
+  if (typeof state?.panel === 'string') {
+    if (byId(state.panel)) switchTo(state.panel);
+    return;
+  }
+  if (!fragment) return;
+  // A fragment typed or followed by a link: its entry has no panel of its own yet.
+  const id = fragmentPanel()?.id ?? initial;
+  if (!id) return;
+  history.replaceState({ ...(typeof state === 'object' ? state : {}), panel: id }, '');
+  switchTo(id);
 }
 
 /**
@@ -102,7 +119,8 @@ export function initPanels(root: ParentNode = document): void {
   panels = found;
   generation++;
   current = undefined;
-  const first = found.find((p) => p.classList.contains('active')) ?? found[0];
+  fragment = found.some((p) => p.closest('[data-panel-fragment]') !== null);
+  const first = fragmentPanel() ?? found.find((p) => p.classList.contains('active')) ?? found[0];
   initial = first?.id;
   for (const p of found) hide(p);
   if (!listening) {
@@ -122,8 +140,9 @@ export function showPanel(id: string, options: { replace?: boolean } = {}): void
   if (!byId(id)) throw new Error(`no panel #${id} on this page`);
   if (id === current) return;
   // Each step carries its place in the history, which the way home counts from.
-  if (options.replace) replaceHistoryState({ panel: id });
-  else pushHistoryState({ panel: id });
+  const address = fragment ? `#${id}` : undefined;
+  if (options.replace) replaceHistoryState({ panel: id }, address);
+  else pushHistoryState({ panel: id }, address);
   switchTo(id);
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { installFakeBridge } from '../platform/testing/fake-bridge.ts';
-import { sanitizeHtml } from './sanitize.ts';
+import { routeLinksOutside, sanitizeHtml } from './sanitize.ts';
 
 // happy-dom's Node.prototype.nodeName getter answers '' for every node, which the sanitizer
 // library reads; give it the subclass's answer, as a browser does.
@@ -99,5 +99,17 @@ describe('links of sanitised markup', () => {
     expect(click.defaultPrevented).toBe(true);
     expect(open).toHaveBeenCalledTimes(opened);
     if (opened) expect(open).toHaveBeenCalledWith('https://orvane.test/n', '_blank', 'noopener');
+  });
+
+  it('a container routes its links once, however often it is asked', () => {
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    document.body.innerHTML = '<div id="r"><a href="https://exemplo.org/a"><b>lista</b></a><a>sem</a></div>';
+    const root = document.getElementById('r') as HTMLElement;
+    routeLinksOutside(root);
+    routeLinksOutside(root);
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    root.querySelector('b')?.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(open).toHaveBeenCalledExactlyOnceWith('https://exemplo.org/a', '_blank', 'noopener');
   });
 });

@@ -108,16 +108,46 @@ function withoutInlineCode(html: string): string {
   return html.replace(TAG, (tag) => tag.replace(INLINE_CODE_ATTRIBUTE, '$1x-$2$3'));
 }
 
+export type Sanitizer = (html: string) => DocumentFragment;
+
+let loaded: Promise<Sanitizer> | undefined;
+
+/** The sanitizer as a plain function, once its library has loaded: for many texts in one go. */
+export function loadSanitizer(): Promise<Sanitizer> {
+  loaded ??= import('dompurify').then(({ default: purifier }) => (html: string) => {
+    const fragment =
+      purifier.sanitize(withoutInlineCode(String(html ?? '')), {
+        ALLOWED_TAGS,
+        ALLOWED_ATTR,
+        ALLOWED_URI_REGEXP: /^https?:\/\//i,
+        RETURN_DOM_FRAGMENT: true,
+      }) ?? document.createDocumentFragment();
+    enforce(fragment);
+    routeLinks(fragment);
+    return fragment;
+  });
+  // A failed load (a lost connection on a device) may be tried again later.
+  loaded.catch(() => {
+    loaded = undefined;
+  });
+  return loaded;
+}
+
 export async function sanitizeHtml(html: string): Promise<DocumentFragment> {
-  const { default: purifier } = await import('dompurify');
-  const fragment =
-    purifier.sanitize(withoutInlineCode(String(html ?? '')), {
-      ALLOWED_TAGS,
-      ALLOWED_ATTR,
-      ALLOWED_URI_REGEXP: /^https?:\/\//i,
-      RETURN_DOM_FRAGMENT: true,
-    }) ?? document.createDocumentFragment();
-  enforce(fragment);
-  routeLinks(fragment);
-  return fragment;
+  return (await loadSanitizer())(html);
+}
+
+const routed = new WeakSet<Element>();
+
+/** Links in sanitised markup under `root` open in the system browser, never in the app's own view. */
+export function routeLinksOutside(root: HTMLElement): void {
+  if (routed.has(root)) return;
+  routed.add(root);
+  root.addEventListener('click', (event) => {
+    const link = (event.target as Element | null)?.closest('a[href]');
+    // A link already routed on its own is left alone, so it opens once.
+    if (!link || !root.contains(link) || event.defaultPrevented) return;
+    event.preventDefault();
+    openOutside(link.getAttribute('href') ?? '');
+  });
 }

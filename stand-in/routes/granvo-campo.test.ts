@@ -63,6 +63,23 @@ describe('field server routes', () => {
     expect(await (await download('curral.json')).json()).toMatchObject({ codigo: HERD_SERVICE.codigo });
   });
 
+  it('takes the file switches by HTTP too, for browser tests and benchmarks', async () => {
+    const post = (body: object) =>
+      standIn.fetch(
+        new Request('http://app.test/__stand-in/granvo-campo', {
+          method: 'POST',
+          body: JSON.stringify(body),
+        }),
+      );
+    expect(await (await post({ newerService: true })).json()).toEqual({
+      newerService: true,
+      duplicateProduct: false,
+    });
+    expect(await (await download('curral.json')).json()).toMatchObject({ codigo: NEWER_SERVICE.codigo });
+    await post({ newerService: false, duplicateProduct: 'sim' });
+    expect(fieldServerState(standIn.data)).toMatchObject({ newerService: false, duplicateProduct: false });
+  });
+
   it('fails one file by its own switch, every file by the shared one', async () => {
     standIn.faults.set(downloadRoute('pesagem1.json'), { kind: 'http500' });
     expect((await download('pesagem1.json')).status).toBe(500);

@@ -106,6 +106,14 @@ function content(herd: Herd, name: string, options: HerdFileOptions): string | U
  */
 export function registerGranvoCampo(app: Hono, ctx: StandInContext): void {
   const herd = () => generateHerd(ctx.data.seed, ctx.data.size);
+  // The file switches for browser tests and benchmarks, which reach the stand-in only by HTTP.
+  app.post('/__stand-in/granvo-campo', async (c) => {
+    const body = (await c.req.json()) as Partial<HerdFileOptions>;
+    const state = fieldServerState(ctx.data);
+    if (typeof body.newerService === 'boolean') state.newerService = body.newerService;
+    if (typeof body.duplicateProduct === 'boolean') state.duplicateProduct = body.duplicateProduct;
+    return c.json({ newerService: state.newerService, duplicateProduct: state.duplicateProduct });
+  });
   for (const base of FIELD_BASES) {
     app.get(`${base}/getddg`, (c) =>
       ctx.guarded(GRANVO_CAMPO_ROUTES.getDDG, c, (fault) => {

@@ -2,9 +2,11 @@ import type { Hono } from 'hono';
 import type { StandInContext } from '../app.ts';
 import { registerAtendimento } from './atendimento.ts';
 import { registerConsultaPublica } from './consulta-publica.ts';
+import { registerDexorCorte } from './dexorcorte.ts';
 import { registerEcho } from './echo.ts';
 import { registerGranvoCampo } from './granvo-campo.ts';
 import { registerLocalizacao } from './localizacao.ts';
+import { registerMarvessa } from './marvessa.ts';
 import { registerOrvane } from './orvane.ts';
 import { registerPublicidade } from './publicidade.ts';
 import { registerSelvaraAlertas } from './selvara-alertas.ts';
@@ -22,6 +24,7 @@ export function registerRoutes(app: Hono, ctx: StandInContext): void {
   registerPublicidade(app, ctx);
   registerUpdateHost(app, ctx);
   registerConsultaPublica(app, ctx);
+  registerDexorCorte(app, ctx);
   registerEcho(app, ctx);
   registerAtendimento(app, ctx);
   registerLocalizacao(app, ctx);
@@ -31,4 +34,5 @@ export function registerRoutes(app: Hono, ctx: StandInContext): void {
   registerSelvaraMedia(app, ctx);
   registerUpload(app, ctx);
   registerGranvoCampo(app, ctx);
+  registerMarvessa(app, ctx);
 }
