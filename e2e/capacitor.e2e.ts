@@ -2,7 +2,7 @@ import { homeData } from '../stand-in/data/home.ts';
 import { DEMO_ACCOUNTS } from '../stand-in/data/index.ts';
 import { CONSULTA_PUBLICA_ROUTES } from '../stand-in/routes/consulta-publica.ts';
 import { EXTERNAL_ROOT, installScriptedShell, type ScriptedShell } from './capacitor.ts';
-import { openRecord } from './device.ts';
+import { logInAsBreeder, openRecord, openReports } from './device.ts';
 import { expect, test } from './fixtures.ts';
 
 // The phone app's own build, inside a scripted Android shell: the bridge is the one the app ships,
@@ -37,11 +37,7 @@ test('start-up inside the Android shell: device mode, splash hidden, push regist
 
 test('login and logout keep the password in the secure store only', async ({ page }) => {
   const { criador } = DEMO_ACCOUNTS;
-  await page.goto('/login.html?redirecionar_para=restrito');
-  await page.locator('#tbLogin').fill(criador.login);
-  await page.locator('#tbSenha').fill(criador.senha);
-  await page.locator('#btEntrar').click();
-  await expect(page).toHaveURL(/\/restrito\.html$/);
+  await logInAsBreeder(page);
   expect([...shell.secureStore]).toEqual([['pass', criador.senha]]);
   const stored = await page.evaluate(async () => ({
     keys: JSON.stringify({ ...localStorage, ...sessionStorage }),
@@ -60,9 +56,7 @@ test('login and logout keep the password in the secure store only', async ({ pag
 test('a report is downloaded into the app folder, opened with the open-with dialog and shared', async ({
   page,
 }) => {
-  await openRecord(page);
-  await page.locator('#li-rils a').click();
-  const item = page.locator('#menu-ril li').first();
+  const item = await openReports(page);
   await item.click();
   await expect.poll(() => shell.calls('FileOpener', 'open').length).toBe(1);
   const [download] = shell.calls('Filesystem', 'downloadFile');
@@ -88,9 +82,7 @@ test('a report is downloaded into the app folder, opened with the open-with dial
 });
 
 test('a report the device cannot open says so; a cancelled share says nothing', async ({ page }) => {
-  await openRecord(page);
-  await page.locator('#li-rils a').click();
-  const item = page.locator('#menu-ril li').first();
+  const item = await openReports(page);
   shell.answerNext('FileOpener', 'open', {
     error: { message: 'Activity not found: no PDF viewer', code: '8' },
   });
