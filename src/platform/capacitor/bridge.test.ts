@@ -14,6 +14,7 @@ const native = vi.hoisted(() => {
       deleteFile: fn(),
       readFile: fn(),
       writeFile: fn(),
+      readdir: fn(),
     },
     FileOpener: { open: fn() },
     Share: { share: fn() },
@@ -354,6 +355,22 @@ describe('camera and date picker', () => {
     native.Camera.getPhoto.mockResolvedValueOnce(photo);
     expect(await camera.getPicture(options)).toBe(value);
     expect(native.Camera.getPhoto).toHaveBeenCalledWith(call);
+  });
+
+  it('cleanup deletes the captures the camera left in the data folder, and nothing else', async () => {
+    const { camera } = await install();
+    native.Filesystem.readdir.mockResolvedValueOnce({
+      files: [
+        { name: 'JPEG_20240307_094000_123.jpg', type: 'file' },
+        { name: 'animal.jpg', type: 'file' },
+        { name: 'JPEG_old', type: 'directory' },
+      ],
+    });
+    await camera.cleanup?.();
+    expect(native.Filesystem.readdir).toHaveBeenCalledWith({ path: 'Pictures', directory: 'EXTERNAL' });
+    expect(native.Filesystem.deleteFile.mock.calls).toEqual([
+      [{ path: 'Pictures/JPEG_20240307_094000_123.jpg', directory: 'EXTERNAL' }],
+    ]);
   });
 
   it.each([

@@ -29,8 +29,21 @@ export const READY_LIMIT_MS = 5000;
 
 const PLATFORM_NAMES: Record<string, string> = { android: 'Android', ios: 'iOS' };
 
-function camera(files: Files): DeviceCamera {
+/** Where the camera plugin keeps its captures on Android (iOS keeps them in the system's temporary folder). */
+const CAPTURES = { path: 'Pictures', directory: Directory.External };
+const CAPTURE_NAME = /^JPEG_.*\.jpg$/;
+
+function camera(files: Files, platform: string): DeviceCamera {
   return {
+    async cleanup() {
+      if (platform !== 'android') return;
+      const { files: entries } = await Filesystem.readdir(CAPTURES).catch(() => ({ files: [] }));
+      for (const entry of entries) {
+        if (entry.type === 'file' && CAPTURE_NAME.test(entry.name)) {
+          await bridged(() => Filesystem.deleteFile({ ...CAPTURES, path: `${CAPTURES.path}/${entry.name}` }));
+        }
+      }
+    },
     async getPicture(options) {
       const photo = await bridged(() =>
         Camera.getPhoto({
@@ -169,7 +182,7 @@ export function createCapacitorBridge(): CapacitorBridge {
     browser: createBrowser(),
     files,
     share: share(),
-    camera: camera(files),
+    camera: camera(files, platform),
     datePicker: datePicker(),
     credentials: credentials(),
   };
