@@ -45,16 +45,21 @@ export default defineConfig(({ mode }) => {
         output: {
           // Shared code in one chunk per layer, not one per combination of pages: fewer requests at start.
           manualChunks(id: string) {
-            const m = /\/src\/(platform|ui|shell|lookup|marketplace|field|events)\/(?!.*\.page\.ts$)/.exec(
-              id,
-            );
+            // The offline herd module shares only platform and ui code with the rest: it loads no shell.
+            if (/\/src\/granvo-facil\/screens\//.test(id)) return undefined;
+            if (id.endsWith('/src/field/granvo-campo-protocol.ts')) return 'field-protocol';
+            const m =
+              /\/src\/(platform|ui|shell|lookup|marketplace|field|events|granvo-facil)\/(?!.*\.page\.ts$)/.exec(
+                id,
+              );
             if (!m || id.includes('/testing/') || PAGE_ONLY.test(id)) return undefined;
-            // The SQL port and layers load with the first statement or the pages that use them.
-            if (/\/src\/(platform\/sql|shell\/db)\//.test(id) && !id.endsWith('/shell/db/legacy.ts'))
-              return 'db';
+            // The SQL port loads with the first statement; the shell's layers with the pages that use them.
+            if (id.includes('/src/platform/sql/')) return 'sql';
+            if (id.includes('/src/shell/db/') && !id.endsWith('/shell/db/legacy.ts')) return 'db';
             // Sealing passwords is needed only when a login is written or cleared.
             if (id.endsWith('/src/platform/credentials.ts')) return 'credentials';
-            return m[1] === 'platform' || m[1] === 'ui' || m[1] === 'shell' ? 'core' : m[1];
+            if (m[1] === 'platform' || m[1] === 'ui') return 'base';
+            return m[1] === 'shell' ? 'core' : m[1];
           },
         },
       },
