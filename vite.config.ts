@@ -19,6 +19,26 @@ function htmlIn(dir: string, prefix = ''): Record<string, string> {
 const PAGE_ONLY =
   /\/src\/shell\/(home|home-carousel|login|restricted|atendimento|solicitacao|location|forms\/[^/]+|photo\/[^/]+)\.(ts|css)$/;
 
+/** The chunk of a module: one per layer (platform and ui together), each subsystem its own. */
+function chunkOf(id: string): string | null {
+  // The offline herd module shares only platform and ui code with the rest: it loads no shell.
+  // Vite's helper for lazy imports goes with the platform layer rather than in a chunk of its own.
+  if (id.includes('vite/preload-helper')) return 'base';
+  if (/\/src\/granvo-facil\/screens\/(?!common|criterios|registry)/.test(id)) return null;
+  if (id.endsWith('/src/field/granvo-campo-protocol.ts')) return 'field-protocol';
+  const m = /\/src\/(platform|ui|shell|lookup|marketplace|field|events|granvo-facil)\/(?!.*\.page\.ts$)/.exec(
+    id,
+  );
+  if (!m || id.includes('/testing/') || PAGE_ONLY.test(id)) return null;
+  // The SQL port loads with the first statement; the shell's layers with the pages that use them.
+  if (id.includes('/src/platform/sql/')) return 'sql';
+  if (id.includes('/src/shell/db/') && !id.endsWith('/shell/db/legacy.ts')) return 'db';
+  // Sealing passwords is needed only when a login is written or cleared.
+  if (id.endsWith('/src/platform/credentials.ts')) return 'credentials';
+  if (m[1] === 'platform' || m[1] === 'ui') return 'base';
+  return m[1] === 'shell' ? 'core' : m[1];
+}
+
 /**
  * Every `pages/*.html` is an entry of its own: the app is multi-page. The "test" mode adds the
  * harness pages under `pages/test/` (used only by browser tests and benchmarks) and builds to
@@ -44,23 +64,8 @@ export default defineConfig(({ mode }) => {
         input: { ...htmlIn(pagesDir), ...(testMode ? htmlIn(testPagesDir, 'test/') : {}) },
         output: {
           // Shared code in one chunk per layer, not one per combination of pages: fewer requests at start.
-          manualChunks(id: string) {
-            // The offline herd module shares only platform and ui code with the rest: it loads no shell.
-            if (/\/src\/granvo-facil\/screens\//.test(id)) return undefined;
-            if (id.endsWith('/src/field/granvo-campo-protocol.ts')) return 'field-protocol';
-            const m =
-              /\/src\/(platform|ui|shell|lookup|marketplace|field|events|granvo-facil)\/(?!.*\.page\.ts$)/.exec(
-                id,
-              );
-            if (!m || id.includes('/testing/') || PAGE_ONLY.test(id)) return undefined;
-            // The SQL port loads with the first statement; the shell's layers with the pages that use them.
-            if (id.includes('/src/platform/sql/')) return 'sql';
-            if (id.includes('/src/shell/db/') && !id.endsWith('/shell/db/legacy.ts')) return 'db';
-            // Sealing passwords is needed only when a login is written or cleared.
-            if (id.endsWith('/src/platform/credentials.ts')) return 'credentials';
-            if (m[1] === 'platform' || m[1] === 'ui') return 'base';
-            return m[1] === 'shell' ? 'core' : m[1];
-          },
+          // A layer's chunk holds its own modules only, so a page loads just the layers it imports.
+          codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: chunkOf, debugName: 'layers' }] },
         },
       },
     },

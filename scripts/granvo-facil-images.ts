@@ -12,7 +12,8 @@ const pictures: Array<[string, number, number, number]> = [
   ['backgroundMaior.png', 540, 960, 95],
   ['tabela_arvore_genealogica.png', 640, 360, 45],
 ];
-for (const [name, width, height, hue] of pictures) writeFileSync(resolve(dir, name), buildPng(width, height, hue));
+for (const [name, width, height, hue] of pictures)
+  writeFileSync(resolve(dir, name), buildPng(width, height, hue, false));
 
 // A 1×1 grey GIF: the no-photo picture, stretched by the page.
 const gif = Uint8Array.of(

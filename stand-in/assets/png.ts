@@ -13,23 +13,23 @@ function chunk(type: string, data: Uint8Array): Buffer {
 }
 
 /**
- * A true-colour PNG of a soft two-colour gradient with a darker band, drawn from `hue` (0-359), so
- * each animal's photo differs and any image decoder can open it.
+ * A true-colour PNG of a soft two-colour gradient with a darker band (unless `band` is false), drawn
+ * from `hue` (0-359), so each animal's photo differs and any image decoder can open it.
  */
-export function buildPng(width: number, height: number, hue: number): Uint8Array<ArrayBuffer> {
+export function buildPng(width: number, height: number, hue: number, band = true): Uint8Array<ArrayBuffer> {
   const [r1, g1, b1] = hsl(hue, 0.45, 0.7);
   const [r2, g2, b2] = hsl((hue + 40) % 360, 0.5, 0.35);
   const row = 1 + width * 3;
   const raw = Buffer.alloc(row * height);
   for (let y = 0; y < height; y++) {
     raw[y * row] = 0;
-    const band = y > height * 0.55 && y < height * 0.75 ? 0.6 : 1;
+    const shade = band && y > height * 0.55 && y < height * 0.75 ? 0.6 : 1;
     for (let x = 0; x < width; x++) {
       const t = (x + y) / (width + height);
       const at = y * row + 1 + x * 3;
-      raw[at] = Math.round((r1 + (r2 - r1) * t) * band);
-      raw[at + 1] = Math.round((g1 + (g2 - g1) * t) * band);
-      raw[at + 2] = Math.round((b1 + (b2 - b1) * t) * band);
+      raw[at] = Math.round((r1 + (r2 - r1) * t) * shade);
+      raw[at + 1] = Math.round((g1 + (g2 - g1) * t) * shade);
+      raw[at + 2] = Math.round((b1 + (b2 - b1) * t) * shade);
     }
   }
   const header = Buffer.alloc(13);
