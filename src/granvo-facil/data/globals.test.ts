@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { dataAtual, dataHoraLocal, lerDataHoraLocal, qtRegPagina, replaceAll, safeNull, slideTime, validaData } from './globals.ts';
+import {
+  dataAtual,
+  dataHoraLocal,
+  lerDataHoraLocal,
+  qtRegPagina,
+  replaceAll,
+  safeNull,
+  slideTime,
+  validaData,
+} from './globals.ts';
 
 describe('module helpers', () => {
   it.each([
@@ -32,7 +41,13 @@ describe('module helpers', () => {
   it('slides except on an iPad, shows "-" for nothing, replaces plain text', () => {
     expect(slideTime('Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X)')).toBe(0);
     expect(slideTime('Mozilla/5.0 (Linux; Android 14)')).toBe(500);
-    expect([safeNull(''), safeNull(null), safeNull(undefined), safeNull('0.00'), safeNull(0)]).toEqual(['-', '-', '-', '0.00', 0]);
+    expect([safeNull(''), safeNull(null), safeNull(undefined), safeNull('0.00'), safeNull(0)]).toEqual([
+      '-',
+      '-',
+      '-',
+      '0.00',
+      0,
+    ]);
     expect(replaceAll('NELORE MOCHA', ' ', '%20')).toBe('NELORE%20MOCHA');
     expect(replaceAll('a.b.c', '.', '')).toBe('abc');
   });

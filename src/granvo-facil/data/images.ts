@@ -88,16 +88,15 @@ const SIGNATURES: readonly number[][] = [
   [0x47, 0x49, 0x46, 0x38],
 ];
 
-/** Whether the bytes are a picture the web view can show: decoded where the platform can, else by signature. */
+/** Whether the bytes are a picture the web view can show: by signature, then decoded where the platform can. */
 export async function isPicture(bytes: Uint8Array): Promise<boolean> {
-  if (typeof createImageBitmap === 'function' && typeof Blob === 'function') {
-    try {
-      const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)]));
-      bitmap.close();
-      return true;
-    } catch {
-      return false;
-    }
+  if (!SIGNATURES.some((sig) => sig.every((b, i) => bytes[i] === b))) return false;
+  if (typeof createImageBitmap !== 'function') return true;
+  try {
+    (await createImageBitmap(new Blob([new Uint8Array(bytes)]))).close();
+    return true;
+  } catch (error) {
+    // A decoding failure; a TypeError only says this platform cannot decode from such a source.
+    return error instanceof TypeError;
   }
-  return SIGNATURES.some((sig) => sig.every((b, i) => bytes[i] === b));
 }

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { animalRow, classify, dataNascimentoAnimal, difDate, fileRows, insertSql, registro, sui } from './import.ts';
+import {
+  animalRow,
+  classify,
+  dataNascimentoAnimal,
+  difDate,
+  fileRows,
+  insertSql,
+  registro,
+  sui,
+} from './import.ts';
 
 const JUNE_15 = new Date(2024, 5, 15);
 
@@ -35,7 +44,19 @@ describe('herd file import', () => {
 
   it('stores absent, null, false, zero and empty animal fields as empty text, derived columns included', () => {
     const row = animalRow(
-      { codigo: 7, nome: 'ESTRELA', serie: 'ABC', rgn: '', rgd: '  ', numeroFilhos: 0, iep: false, ipp: null, gmd: 812, dataNascimento: 'Jun 2, 2024', indSelecionado: 'S' },
+      {
+        codigo: 7,
+        nome: 'ESTRELA',
+        serie: 'ABC',
+        rgn: '',
+        rgd: '  ',
+        numeroFilhos: 0,
+        iep: false,
+        ipp: null,
+        gmd: 812,
+        dataNascimento: 'Jun 2, 2024',
+        indSelecionado: 'S',
+      },
       JUNE_15,
     );
     expect(row).toHaveLength(43);
@@ -74,16 +95,51 @@ describe('herd file import', () => {
     const person = classify('pessoa.json');
     if (person.kind !== 'data' || !person.import) throw new Error('no import');
     expect(fileRows(person.import, [{ codigo: 1 }], JUNE_15)).toBeNull();
-    expect(fileRows(person.import, { codigo: 10482, nome: 'AGRO' }, JUNE_15)?.rows).toEqual([[10482, 'AGRO']]);
+    expect(fileRows(person.import, { codigo: 10482, nome: 'AGRO' }, JUNE_15)?.rows).toEqual([
+      [10482, 'AGRO'],
+    ]);
     const genealogy = classify('genealogiaF1.json');
     if (genealogy.kind !== 'data' || !genealogy.import) throw new Error('no import');
-    expect(insertSql(genealogy.import, 'stg_')).toMatch(/^INSERT OR IGNORE INTO stg_tab_genealogia_f \(codigo_produto_orvane, /);
+    expect(insertSql(genealogy.import, 'stg_')).toMatch(
+      /^INSERT OR IGNORE INTO stg_tab_genealogia_f \(codigo_produto_orvane, /,
+    );
   });
 
-  it('converts a birth record\'s dates and derives the sire\'s registration', () => {
+  it("converts a birth record's dates and derives the sire's registration", () => {
     const births = classify('nascimento1.json');
     if (births.kind !== 'data' || !births.import) throw new Error('no import');
-    const [row] = fileRows(births.import, [{ codigoMae: 5, codigoFilho: 0, dtaCobertura: '', seriePai: 'ABE', rgnPai: '77', previsaoInicial: 'Mar 1, 2025', previsaoFinal: 'Mar 16, 2025' }], JUNE_15)!.rows;
-    expect(row).toEqual([5, 0, '', null, null, null, null, 'ABE', '77', null, null, null, null, '2025/03/01', '2025/03/16', 'ABE 77']);
+    const [row] = fileRows(
+      births.import,
+      [
+        {
+          codigoMae: 5,
+          codigoFilho: 0,
+          dtaCobertura: '',
+          seriePai: 'ABE',
+          rgnPai: '77',
+          previsaoInicial: 'Mar 1, 2025',
+          previsaoFinal: 'Mar 16, 2025',
+        },
+      ],
+      JUNE_15,
+    )!.rows;
+    expect(row).toEqual([
+      5,
+      0,
+      '',
+      null,
+      null,
+      null,
+      null,
+      'ABE',
+      '77',
+      null,
+      null,
+      null,
+      null,
+      '2025/03/01',
+      '2025/03/16',
+      'ABE 77',
+    ]);
   });
 });

@@ -161,7 +161,10 @@ describe('boxes and pick list', () => {
     tap(todas);
     tap(mocha);
     expect(stack.actual!.querySelector('#raca')?.textContent).toBe('NELORE MOCHA');
-    expect([todas.classList.contains('tsl-combobox-chosen'), mocha.classList.contains('tsl-combobox-chosen')]).toEqual([false, true]);
+    expect([
+      todas.classList.contains('tsl-combobox-chosen'),
+      mocha.classList.contains('tsl-combobox-chosen'),
+    ]).toEqual([false, true]);
     expect(other.querySelector('li')?.classList.contains('tsl-combobox-chosen')).toBe(true);
     await vi.advanceTimersByTimeAsync(300);
     expect(combo.hidden).toBe(true);

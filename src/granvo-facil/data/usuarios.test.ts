@@ -15,7 +15,10 @@ import {
 } from './usuarios.ts';
 
 const today = dataAtual();
-const logged = () => listarUsuarios().filter((u) => u.logado).map((u) => u.usuario);
+const logged = () =>
+  listarUsuarios()
+    .filter((u) => u.logado)
+    .map((u) => u.usuario);
 
 describe('local user registry', () => {
   beforeEach(() => useSqlEngine(createNodeSqlEngine()));
@@ -24,7 +27,14 @@ describe('local user registry', () => {
     // The first user ever: created by nobody, no load yet.
     await salvarUsuario('Criador.Demo', 'nelore@2024', null, null, null, '4821');
     expect(listarUsuarios()).toEqual([
-      { usuario: 'criador.demo', usuarioCriacao: 'USUÁRIO INICIAL', dtaCriacao: today, dtaCarga: null, ddg: '4821', logado: true },
+      {
+        usuario: 'criador.demo',
+        usuarioCriacao: 'USUÁRIO INICIAL',
+        dtaCriacao: today,
+        dtaCarga: null,
+        ddg: '4821',
+        logado: true,
+      },
     ]);
     expect(localStorage.getItem(USERS_KEY)).not.toContain('nelore');
     expect(await (await credentials()).get(`${PASSWORD_PREFIX}criador.demo`)).toBe('nelore@2024');
@@ -38,11 +48,18 @@ describe('local user registry', () => {
     // The end of a download of the current user: its load date, the rest kept, moved to the end.
     await salvarUsuario('criador.demo', null, null, null, '06/30/2025', '4821');
     expect(listarUsuarios().map((u) => u.usuario)).toEqual(['joao.almeida', 'gerente.demo', 'criador.demo']);
-    expect(findUsuario('criador.demo', 'usuario')).toMatchObject({ dtaCarga: '06/30/2025', usuarioCriacao: 'USUÁRIO INICIAL' });
+    expect(findUsuario('criador.demo', 'usuario')).toMatchObject({
+      dtaCarga: '06/30/2025',
+      usuarioCriacao: 'USUÁRIO INICIAL',
+    });
     expect((await getUsuario('criador.demo', 'usuario')).senha).toBe('nelore@2024');
     // A login the server now maps to a new key keeps one record, with that key.
     await salvarUsuario('joao.almeida', 'tabapua@5130', 'criador.demo', null, null, '5131');
-    expect(listarUsuarios().filter((u) => u.usuario === 'joao.almeida').map((u) => u.ddg)).toEqual(['5131']);
+    expect(
+      listarUsuarios()
+        .filter((u) => u.usuario === 'joao.almeida')
+        .map((u) => u.ddg),
+    ).toEqual(['5131']);
     expect(logged()).toEqual(['joao.almeida']);
     // A login not in the list: every field null, which the screens take for a new user.
     expect(await getUsuario('ninguem', 'usuario')).toMatchObject({ ddg: null, usuario: null, senha: null });
@@ -54,7 +71,18 @@ describe('local user registry', () => {
     expect((await getUsuario(true, 'logado')).ddg).toBeNull();
     localStorage.setItem(
       USERS_KEY,
-      JSON.stringify([{ usuario: 'antigo', usuarioCriacao: 'USUÁRIO INICIAL', dtaCriacao: '01/02/2023', dtaCarga: null, ddg: 77, logado: true, senha: 'velha' }, 42]),
+      JSON.stringify([
+        {
+          usuario: 'antigo',
+          usuarioCriacao: 'USUÁRIO INICIAL',
+          dtaCriacao: '01/02/2023',
+          dtaCarga: null,
+          ddg: 77,
+          logado: true,
+          senha: 'velha',
+        },
+        42,
+      ]),
     );
     expect((await getUsuario('77', 'ddg')).senha).toBe('velha');
     await salvarUsuario('novo', 'nova', 'antigo', null, null, '78');
@@ -73,7 +101,11 @@ describe('local user registry', () => {
       await db.execute("INSERT INTO tab_parametro VALUES ('usuario', 'x')");
     }
     const tables = async (key: string) =>
-      (await moduleDatabase(key).execute("SELECT name FROM sqlite_master WHERE type = 'table' AND name LIKE 'tab_%'")).rows.map((r) => r.name);
+      (
+        await moduleDatabase(key).execute(
+          "SELECT name FROM sqlite_master WHERE type = 'table' AND name LIKE 'tab_%'",
+        )
+      ).rows.map((r) => r.name);
     await apagarUsuario(findUsuario('gerente.demo', 'usuario')!);
     expect(await tables('4821')).toHaveLength(18);
     expect(await (await credentials()).get(`${PASSWORD_PREFIX}gerente.demo`)).toBeNull();
