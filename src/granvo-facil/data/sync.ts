@@ -226,7 +226,7 @@ class Download {
     if (t && rows) {
       this.qtdAnimais += rows.animals;
       if (rows.rows.length) {
-        this.db!.bulk(insertSql(t, STAGE), rows.rows).catch((error: unknown) => {
+        this.db!.bulk(insertSql(t, STAGE), rows.rows, { json: true }).catch((error: unknown) => {
           // A refused row costs the whole file; the download goes on.
           if (!this.over || this.completed) Tsl.util.sqlErr(error);
         });
