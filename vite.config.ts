@@ -65,7 +65,10 @@ export default defineConfig(({ mode }) => {
         output: {
           // Shared code in one chunk per layer, not one per combination of pages: fewer requests at start.
           // A layer's chunk holds its own modules only, so a page loads just the layers it imports.
-          codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: chunkOf, debugName: 'layers' }] },
+          codeSplitting: {
+            includeDependenciesRecursively: false,
+            groups: [{ name: chunkOf, debugName: 'layers' }],
+          },
         },
       },
     },

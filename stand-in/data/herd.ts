@@ -14,6 +14,7 @@ import type {
   FieldPerson,
   FieldWeighing,
 } from '../../src/field/granvo-campo.ts';
+import { TOP_FIELDS } from '../../src/granvo-facil/data/import.ts';
 import { buildPng } from '../assets/png.ts';
 import { BEEF_TRAITS, BREEDS, breed, CATEGORIAS } from './breeds.ts';
 import { dayOfCampo, formatCampo, toDay } from './dates.ts';
@@ -855,24 +856,6 @@ function evaluationFiles(herd: Herd, fixed: FixedFile, split: SplitFiles): HerdF
     descricaoCaracteristica: t.nome,
     indDisplay: t.morfologica ? 'N' : 'S',
   }));
-  const TOP_FIELDS = [
-    'numPDED',
-    'numPAED',
-    'numPSED',
-    'numGPD',
-    'numPMEM',
-    'numPDEM',
-    'numTMD',
-    'numIPP',
-    'numSTAY',
-    'numPE365',
-    'numPES',
-    'numE',
-    'numP',
-    'numM',
-    'numAOL',
-    'numACAB',
-  ];
   return [
     fixed('caracteristicaGen.json', (options) => (options.repeatedKey ? [...traits, traits[0]] : traits)),
     ...lazy('avaliacaoGenetica', () => data().avaliacoes, MODULE_CHUNKS.avaliacao),

@@ -256,7 +256,8 @@ const TOP_TRAITS = [
   'aol',
   'acab',
 ];
-const TOP_FIELDS = [
+/** The `topPadrao` files' trait fields, in the order of the trait columns. */
+export const TOP_FIELDS = [
   'numPDED',
   'numPAED',
   'numPSED',

@@ -1,8 +1,9 @@
 /** Small pieces the module's screens share. */
-import { readParam } from '../data/database.ts';
+import { initDatabase, readParam, saveOrUpdateParam } from '../data/database.ts';
 import { state, TAP } from '../data/globals.ts';
-import { IMAGES_DIR, MAIN_BACKGROUND } from '../data/images.ts';
+import { carregarImagemPrincipal, IMAGES_DIR, MAIN_BACKGROUND } from '../data/images.ts';
 import { byId } from '../data/tsl.ts';
+import { atualizaUsuario, type UsuarioComSenha } from '../data/usuarios.ts';
 
 export const MESSAGES = {
   incompleteLogin:
@@ -47,3 +48,21 @@ export function showUserEverywhere(visible: boolean): void {
 
 /** Waits the screen's lay-out delay. */
 export const afterSlide = (action: () => void) => setTimeout(action, state.TIME);
+
+/** A known user enters: current user and database, its login noted, the main background preloaded. */
+export async function entrarUsuario(
+  known: UsuarioComSenha & { usuario: string; ddg: string },
+): Promise<void> {
+  state.DDG = known.ddg;
+  await atualizaUsuario(known.usuario, {
+    usuario: known.usuario,
+    usuarioCriacao: known.usuarioCriacao ?? '',
+    dtaCriacao: known.dtaCriacao ?? '',
+    dtaCarga: known.dtaCarga,
+    ddg: known.ddg,
+    logado: true,
+  });
+  initDatabase(known.ddg);
+  void saveOrUpdateParam('usuario', known.usuario);
+  carregarImagemPrincipal();
+}

@@ -1,14 +1,12 @@
 /** The module's login screen: a known login enters with its stored password, a new one downloads its herd. */
 import markup from '../../../pages/granvo-facil/html/login.html?raw';
 import { createProgressBar } from '../../ui/progress.ts';
-import { deleteParam, initDatabase, saveOrUpdateParam } from '../data/database.ts';
-import { state } from '../data/globals.ts';
-import { carregarImagemPrincipal } from '../data/images.ts';
+import { deleteParam, saveOrUpdateParam } from '../data/database.ts';
 import { sincronizarUsuario } from '../data/sync.ts';
 import { Tsl } from '../data/tsl.ts';
 import type { Screen } from '../data/tsl-page.ts';
-import { atualizaUsuario, getUsuario } from '../data/usuarios.ts';
-import { MESSAGES, scoped, withBackground } from './common.ts';
+import { getUsuario } from '../data/usuarios.ts';
+import { entrarUsuario, MESSAGES, scoped, withBackground } from './common.ts';
 
 const OPEN_AFTER_MS = 1000;
 
@@ -56,18 +54,7 @@ function init(view: HTMLElement): void {
       Tsl.util.alert(MESSAGES.wrongPassword);
       return;
     }
-    state.DDG = known.ddg;
-    await atualizaUsuario(login, {
-      usuario: known.usuario,
-      usuarioCriacao: known.usuarioCriacao ?? '',
-      dtaCriacao: known.dtaCriacao ?? '',
-      dtaCarga: known.dtaCarga,
-      ddg: known.ddg,
-      logado: true,
-    });
-    initDatabase(known.ddg);
-    void saveOrUpdateParam('usuario', login);
-    carregarImagemPrincipal();
+    await entrarUsuario({ ...known, usuario: known.usuario, ddg: known.ddg });
     Tsl.page.change('busca_animal', undefined, { history: false });
   }
 

@@ -1,22 +1,28 @@
 /** The user screen: switch to another local user or add one, list and delete users, show or hide the login. */
 import markup from '../../../pages/granvo-facil/html/usuario.html?raw';
 import { h } from '../../ui/dom.ts';
-import { initDatabase, saveOrUpdateParam } from '../data/database.ts';
+import { saveOrUpdateParam } from '../data/database.ts';
 import { state } from '../data/globals.ts';
-import { carregarImagemPrincipal } from '../data/images.ts';
 import { sincronizarUsuario } from '../data/sync.ts';
 import { Tsl } from '../data/tsl.ts';
 import type { Screen } from '../data/tsl-page.ts';
 import {
   apagarUsuario,
-  atualizaUsuario,
   deslogarUsuarios,
   findUsuario,
   getUsuario,
   listarUsuarios,
   type UsuarioLocal,
 } from '../data/usuarios.ts';
-import { afterSlide, MESSAGES, scoped, showUserEverywhere, userShown, withBackground } from './common.ts';
+import {
+  afterSlide,
+  entrarUsuario,
+  MESSAGES,
+  scoped,
+  showUserEverywhere,
+  userShown,
+  withBackground,
+} from './common.ts';
 import { criteriosBusca } from './criterios.ts';
 
 export const USER_MESSAGES = {
@@ -131,19 +137,8 @@ function init(view: HTMLElement): void {
     } else if ((known.senha ?? '').toLowerCase() !== nova) {
       Tsl.util.alert(MESSAGES.wrongPassword);
     } else {
-      state.DDG = known.ddg;
       await deslogarUsuarios();
-      await atualizaUsuario(novo, {
-        usuario: known.usuario,
-        usuarioCriacao: known.usuarioCriacao ?? '',
-        dtaCriacao: known.dtaCriacao ?? '',
-        dtaCarga: known.dtaCarga,
-        ddg: known.ddg,
-        logado: true,
-      });
-      initDatabase(known.ddg);
-      void saveOrUpdateParam('usuario', novo);
-      carregarImagemPrincipal();
+      await entrarUsuario({ ...known, usuario: known.usuario, ddg: known.ddg });
       state.ORDERBY = ' ';
       criteriosBusca.serie = '';
       criteriosBusca.rg_rgd = '';

@@ -1,5 +1,6 @@
 /** Harness page for the module's benchmarks: `window.gfBench`. */
 import { DownloadFiles, getDDG, ListFiles } from '../../field/granvo-campo-protocol.ts';
+import type { SqlValue } from '../../platform/sql/index.ts';
 import {
   createTables,
   DATA_TABLES,
@@ -10,7 +11,7 @@ import {
   writeParam,
 } from '../data/database.ts';
 import { state } from '../data/globals.ts';
-import { classify, fileRows, insertSql } from '../data/import.ts';
+import { classify, fileRows, insertSql, type TableImport } from '../data/import.ts';
 import { STAGE, sincronizarUsuario } from '../data/sync.ts';
 import { USERS_KEY } from '../data/usuarios.ts';
 import type { RawImport } from './raw-import-worker.ts';
@@ -39,12 +40,24 @@ async function dataFiles(key: string): Promise<Parsed[]> {
 
 let files: Parsed[] | undefined;
 
+/** Each file's table and rows, as the download maps them. */
+function mapped(parsed: Parsed[]): Array<{ import: TableImport; rows: SqlValue[][] }> {
+  const now = new Date();
+  const out: Array<{ import: TableImport; rows: SqlValue[][] }> = [];
+  for (const file of parsed) {
+    const kind = classify(file.name);
+    if (kind.kind !== 'data' || !kind.import) continue;
+    const read = fileRows(kind.import, file.data, now);
+    if (read?.rows.length) out.push({ import: kind.import, rows: read.rows });
+  }
+  return out;
+}
+
 /** The import as the download runs it: staging, one bulk load per file, then the swap with indexes. */
 async function importRun(key: string): Promise<{ ms: number; rows: number }> {
   files ??= await dataFiles(key);
   const db = moduleDatabase('1');
   await db.transaction((tx) => createTables(tx));
-  const now = new Date();
   const started = performance.now();
   let rows = 0;
   await db.transaction(async (tx) => {
@@ -52,13 +65,9 @@ async function importRun(key: string): Promise<{ ms: number; rows: number }> {
     await createTables(tx, STAGE);
   });
   const loads: Promise<number>[] = [];
-  for (const file of files) {
-    const kind = classify(file.name);
-    if (kind.kind !== 'data' || !kind.import) continue;
-    const read = fileRows(kind.import, file.data, now);
-    if (!read?.rows.length) continue;
-    rows += read.rows.length;
-    loads.push(db.bulk(insertSql(kind.import, STAGE), read.rows, { json: true }));
+  for (const file of mapped(files)) {
+    rows += file.rows.length;
+    loads.push(db.bulk(insertSql(file.import, STAGE), file.rows, { json: true }));
   }
   await db.transaction(async (tx) => {
     for (const name of DATA_TABLES) {
@@ -81,7 +90,6 @@ let raw: Worker | undefined;
  */
 async function rawImportRun(key: string, json: boolean): Promise<{ ms: number; rows: number }> {
   files ??= await dataFiles(key);
-  const now = new Date();
   const job: RawImport = {
     tables: TABLES.map((t) => `CREATE TABLE ${t.name} (${t.columns})`),
     files: [],
@@ -89,13 +97,9 @@ async function rawImportRun(key: string, json: boolean): Promise<{ ms: number; r
     json,
   };
   let rows = 0;
-  for (const file of files) {
-    const kind = classify(file.name);
-    if (kind.kind !== 'data' || !kind.import) continue;
-    const read = fileRows(kind.import, file.data, now);
-    if (!read?.rows.length) continue;
-    rows += read.rows.length;
-    job.files.push({ sql: insertSql(kind.import), rows: read.rows });
+  for (const file of mapped(files)) {
+    rows += file.rows.length;
+    job.files.push({ sql: insertSql(file.import), rows: file.rows });
   }
   raw ??= new Worker(new URL('./raw-import-worker.ts', import.meta.url), { type: 'module' });
   const worker = raw;
