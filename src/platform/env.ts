@@ -1,6 +1,7 @@
 /** Build-time settings (`VITE_*` variables) with defaults on the page's own origin. */
 
-const env = import.meta.env as Record<string, string | undefined>;
+// Outside a Vite build (tools, test runners in plain Node) no settings are defined.
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
 /** The page's origin, or '' where it has none (a file, a test without an address). */
 export function pageOrigin(): string {
