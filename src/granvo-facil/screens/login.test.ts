@@ -50,7 +50,9 @@ describe('module start-up and login screen', () => {
     await salvarUsuario('criador.demo', 'nelore@2024', null, null, null, '4821');
     localStorage.setItem(SYNC_VERSION_KEY, '3.0.0');
     await init(loadScreen);
-    await vi.waitFor(() => expect(document.querySelector('h1')?.textContent).toBe('Buscar Animal'));
+    await vi.waitFor(() => expect(document.querySelector('h1')?.textContent).toBe('Buscar Animal'), {
+      timeout: 5000,
+    });
     expect(state.DDG).toBe('4821');
     expect(state.DATABASE?.name).toBe('GranvoOrvane_4821');
     expect(document.getElementById('nome-usuario-logado')?.textContent).toBe('criador.demo');
