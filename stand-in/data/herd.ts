@@ -401,6 +401,8 @@ function buildHerd(seed: number, size: SampleSize): Herd {
       return { codigo: service.codigo, codigoPessoa: HERD_PERSON, dataExportacao: formatCampo(service.dia) };
     },
   };
+  // The registry fills its look-up indexes on first use: it stays out of the freeze.
+  Object.defineProperty(herd, 'registry', { value: registry, enumerable: false });
   return deepFreeze(herd);
 }
 

@@ -23,6 +23,7 @@ async function openUserScreen() {
     timeout: 5000,
   });
   await vi.waitFor(() => expect(inScreen('#box-alterar').hidden).toBe(false), { timeout: 5000 });
+  await vi.waitFor(() => expect(Tsl.page.running).toBe(false), { timeout: 5000 });
 }
 
 describe('user screen', () => {
