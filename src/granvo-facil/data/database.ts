@@ -110,23 +110,23 @@ export const DATA_TABLES = TABLES.filter((t) => t.name !== PARAMETER_TABLE).map(
  * evaluations by animal and the import tables by import and breed. Built after each load.
  */
 export const INDEXES: ReadonlyArray<[name: string, table: string, columns: string]> = [
-  ['ix_animal_pai', 'tab_animal', 'pai_animal'],
-  ['ix_animal_mae', 'tab_animal', 'mae_animal'],
-  ['ix_animal_nome', 'tab_animal', 'nome_animal COLLATE NOCASE'],
-  ['ix_animal_tipo', 'tab_animal', 'tipo_produto'],
-  ['ix_animal_selecionado', 'tab_animal', 'ind_selecionado'],
-  ['ix_animal_brinco', 'tab_animal', 'brinco'],
-  ['ix_nascimento_mae', 'tab_nascimento', 'codigoMae'],
-  ['ix_nascimento_filho', 'tab_nascimento', 'codigoFilho'],
-  ['ix_avaliacao_produto', 'tab_avaliacao_animal', 'codigo_produto'],
-  ['ix_avaliacao_caracteristica', 'tab_avaliacao_caracteristica', 'codigo_avaliacao_genetica'],
-  ['ix_caracteristica_sigla', 'tab_caracteristica_dep', 'sigla_caracteristica'],
-  ['ix_genetica_animal', 'tab_genetica_caracteristicas_animal', 'codigo_avaliacao'],
-  ['ix_central_avaliacao', 'tab_central', 'codigo_avaliacao_genetica'],
-  ['ix_iorvane_importacao', 'tab_calculo_iorvane', 'codigo_importacao, codigo_raca'],
-  ['ix_top_importacao', 'tab_calculo_top', 'codigo_importacao, codigo_raca, valor_iorvane'],
-  ['ix_genealogia_importacao', 'tab_genealogia_f', 'codigo_importacao, serie, rgn'],
-  ['ix_genealogia_rgd', 'tab_genealogia_f', 'codigo_importacao, rgd'],
+  ['animal_pai', 'tab_animal', 'pai_animal'],
+  ['animal_mae', 'tab_animal', 'mae_animal'],
+  ['animal_nome', 'tab_animal', 'nome_animal COLLATE NOCASE'],
+  ['animal_tipo', 'tab_animal', 'tipo_produto'],
+  ['animal_selecionado', 'tab_animal', 'ind_selecionado'],
+  ['animal_brinco', 'tab_animal', 'brinco'],
+  ['nascimento_mae', 'tab_nascimento', 'codigoMae'],
+  ['nascimento_filho', 'tab_nascimento', 'codigoFilho'],
+  ['avaliacao_produto', 'tab_avaliacao_animal', 'codigo_produto'],
+  ['avaliacao_caracteristica', 'tab_avaliacao_caracteristica', 'codigo_avaliacao_genetica'],
+  ['caracteristica_sigla', 'tab_caracteristica_dep', 'sigla_caracteristica'],
+  ['genetica_animal', 'tab_genetica_caracteristicas_animal', 'codigo_avaliacao'],
+  ['central_avaliacao', 'tab_central', 'codigo_avaliacao_genetica'],
+  ['iorvane_importacao', 'tab_calculo_iorvane', 'codigo_importacao, codigo_raca'],
+  ['top_importacao', 'tab_calculo_top', 'codigo_importacao, codigo_raca, valor_iorvane'],
+  ['genealogia_importacao', 'tab_genealogia_f', 'codigo_importacao, serie, rgn'],
+  ['genealogia_rgd', 'tab_genealogia_f', 'codigo_importacao, rgd'],
 ];
 
 const DIGITS = /^[0-9]+$/;
@@ -157,26 +157,64 @@ export async function createTables(tx: SqlTransaction, prefix = ''): Promise<voi
     if (prefix && table.name === PARAMETER_TABLE) continue;
     await tx.execute(`CREATE TABLE IF NOT EXISTS ${prefix}${table.name} (${table.columns})`);
   }
-  if (!prefix) await createIndexes(tx);
+  if (!prefix && !(await liveIndexSet(tx))) await createIndexes(tx, 'a');
 }
 
-/** Drops every data table (with `prefix`, the staging copies); the parameter table stays. */
-export async function dropTables(tx: SqlTransaction, prefix = ''): Promise<void> {
-  for (const name of DATA_TABLES) await tx.execute(`DROP TABLE IF EXISTS ${prefix}${name}`);
+/**
+ * Drops every data table (with `prefix`, the staging or retired copies only; without, those too);
+ * the parameter table stays.
+ */
+export async function dropTables(tx: SqlTransaction, prefix?: string): Promise<void> {
+  for (const p of prefix === undefined ? ['', STAGE, RETIRED] : [prefix])
+    for (const name of DATA_TABLES) await tx.execute(`DROP TABLE IF EXISTS ${p}${name}`);
 }
 
-export async function createIndexes(tx: SqlTransaction): Promise<void> {
+/**
+ * The live tables' indexes carry one of two name sets, "a" or "b": a swap builds the other set on the
+ * new tables, so the old ones keep theirs until they are dropped with them.
+ */
+export type IndexSet = 'a' | 'b';
+
+export const indexName = (set: IndexSet, name: string) => `ix_${set}_${name}`;
+
+async function liveIndexSet(tx: SqlTransaction): Promise<IndexSet | null> {
+  const found = await tx.execute(
+    "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'tab_animal' AND name IN (?, ?)",
+    [indexName('a', INDEXES[0][0]), indexName('b', INDEXES[0][0])],
+  );
+  const name = found.rows[0]?.name;
+  return name === undefined ? null : name === indexName('a', INDEXES[0][0]) ? 'a' : 'b';
+}
+
+export async function createIndexes(tx: SqlTransaction, set: IndexSet): Promise<void> {
   for (const [name, table, columns] of INDEXES)
-    await tx.execute(`CREATE INDEX IF NOT EXISTS ${name} ON ${table} (${columns})`);
+    await tx.execute(`CREATE INDEX IF NOT EXISTS ${indexName(set, name)} ON ${table} (${columns})`);
 }
 
-/** Puts the staging tables in place of the live ones, with their indexes; inside the caller's transaction. */
+/** Staging copies of the data tables, filled by a download and swapped in at its completed end. */
+export const STAGE = 'stg_';
+/** The tables a swap has put aside, dropped once the swap has committed. */
+export const RETIRED = 'old_';
+
+/**
+ * Puts the staging tables in place of the live ones, with their indexes; inside the caller's
+ * transaction. The live tables are only renamed aside: dropping a large herd is slow, so that is
+ * left to `dropRetired`, after the swap.
+ */
 export async function swapStaging(tx: SqlTransaction, prefix: string): Promise<void> {
+  const set: IndexSet = (await liveIndexSet(tx)) === 'a' ? 'b' : 'a';
   for (const name of DATA_TABLES) {
-    await tx.execute(`DROP TABLE IF EXISTS ${name}`);
+    await tx.execute(`DROP TABLE IF EXISTS ${RETIRED}${name}`);
+    const live = await tx.execute("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [name]);
+    if (live.rows.length) await tx.execute(`ALTER TABLE ${name} RENAME TO ${RETIRED}${name}`);
     await tx.execute(`ALTER TABLE ${prefix}${name} RENAME TO ${name}`);
   }
-  await createIndexes(tx);
+  await createIndexes(tx, set);
+}
+
+/** Drops what the last swap put aside. */
+export function dropRetired(db: SqlDatabase): Promise<void> {
+  return db.transaction((tx) => dropTables(tx, RETIRED));
 }
 
 const UPSERT_PARAM =

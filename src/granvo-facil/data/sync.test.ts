@@ -11,9 +11,9 @@ import {
 import { standIn } from '../../../test/stand-in.ts';
 import { useSqlEngine } from '../../platform/sql/index.ts';
 import { createNodeSqlEngine } from '../../platform/sql/node-engine.ts';
-import { moduleDatabase, readParam } from './database.ts';
+import { moduleDatabase, readParam, STAGE } from './database.ts';
 import { dataAtual, SYNC_VERSION_KEY, state } from './globals.ts';
-import { ProgressoCarga, STAGE, SYNC_MESSAGES, sincronizarUsuario } from './sync.ts';
+import { ProgressoCarga, SYNC_MESSAGES, sincronizarUsuario } from './sync.ts';
 import { findUsuario, listarUsuarios } from './usuarios.ts';
 
 const { criador } = DEMO_ACCOUNTS;

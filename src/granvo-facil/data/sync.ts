@@ -6,7 +6,15 @@
 import { DownloadFiles, getDDG, ListFiles } from '../../field/granvo-campo-protocol.ts';
 import type { SqlDatabase } from '../../platform/sql/index.ts';
 import { createProgressBar, type ProgressBar } from '../../ui/progress.ts';
-import { createTables, dropTables, initDatabase, swapStaging, writeParam } from './database.ts';
+import {
+  createTables,
+  dropRetired,
+  dropTables,
+  initDatabase,
+  STAGE,
+  swapStaging,
+  writeParam,
+} from './database.ts';
 import { dataAtual, dataHoraLocal, SYNC_VERSION_KEY, state, VERSAO_SINCRONIZACAO } from './globals.ts';
 import { carregarImagemPrincipal, downloadFile, isPicture, photoUrl } from './images.ts';
 import { classify, type FileKind, fileRows, insertSql } from './import.ts';
@@ -28,8 +36,6 @@ export const SYNC_MESSAGES = {
   deleting: 'Apagando dados',
 } as const;
 
-/** Staging copies of the data tables, filled by a download and swapped in at its completed end. */
-export const STAGE = 'stg_';
 export const LOGIN_TIMEOUT_MS = 60_000;
 export const LIST_TIMEOUT_MS = 60_000;
 export const FILE_TIMEOUT_MS = 120_000;
@@ -284,6 +290,7 @@ class Download {
         await writeParam(tx, 'data_ultima_importacao', dataHoraLocal());
         await writeParam(tx, 'qtd_animais_importados', String(this.qtdAnimais));
       });
+      void dropRetired(this.db!).catch(() => undefined);
     } catch (error) {
       this.finish();
       this.discard();

@@ -3,16 +3,18 @@ import { DownloadFiles, getDDG, ListFiles } from '../../field/granvo-campo-proto
 import type { SqlValue } from '../../platform/sql/index.ts';
 import {
   createTables,
-  DATA_TABLES,
+  dropRetired,
   dropTables,
   INDEXES,
   moduleDatabase,
+  STAGE,
+  swapStaging,
   TABLES,
   writeParam,
 } from '../data/database.ts';
 import { state } from '../data/globals.ts';
 import { classify, fileRows, insertSql, type TableImport } from '../data/import.ts';
-import { STAGE, sincronizarUsuario } from '../data/sync.ts';
+import { sincronizarUsuario } from '../data/sync.ts';
 import { USERS_KEY } from '../data/usuarios.ts';
 import type { RawImport } from './raw-import-worker.ts';
 
@@ -69,16 +71,12 @@ async function importRun(key: string): Promise<{ ms: number; rows: number }> {
     rows += file.rows.length;
     loads.push(db.bulk(insertSql(file.import, STAGE), file.rows, { json: true }));
   }
+  await Promise.all(loads);
   await db.transaction(async (tx) => {
-    for (const name of DATA_TABLES) {
-      await tx.execute(`DROP TABLE IF EXISTS ${name}`);
-      await tx.execute(`ALTER TABLE ${STAGE}${name} RENAME TO ${name}`);
-    }
-    for (const [name, table, columns] of INDEXES)
-      await tx.execute(`CREATE INDEX ${name} ON ${table} (${columns})`);
+    await swapStaging(tx, STAGE);
     await writeParam(tx, 'qtd_animais_importados', String(rows));
   });
-  await Promise.all(loads);
+  void dropRetired(db);
   return { ms: performance.now() - started, rows };
 }
 
