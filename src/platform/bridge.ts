@@ -39,6 +39,8 @@ export interface DeviceFiles {
   download(url: string, path: string): Promise<void>;
   move(from: string, to: string): Promise<void>;
   remove(path: string): Promise<void>;
+  /** Removes a folder with everything in it; a missing folder is no failure. */
+  removeFolder?(path: string): Promise<void>;
   readBytes(path: string): Promise<Uint8Array>;
   /** Shows the open-with dialog for a local file. */
   openWith(path: string, mimeType: string): Promise<void>;
