@@ -29,6 +29,9 @@ export async function startBytes(page: Page, url: string): Promise<StartBytes> {
     if (type === 'document' && response.frame() === page.mainFrame()) documents += 1;
     if (documents > 1) return;
     if (type === 'document') {
+      // A page that sends the visitor on (the login) counts as the page it lands on.
+      bodies.length = 0;
+      lateBodies.length = 0;
       // Scripts and style sheets written into the page itself count too.
       bodies.push(
         response

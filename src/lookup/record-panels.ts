@@ -12,8 +12,8 @@
 // A report item is an <li class="ril-item"> with data-link / data-id-parto; its share icon is
 // a <button class="ril-compartilhar btn-compartilhar-ril">. Taps go to the `actions` given to MontaListaRil.
 import { isDigits, isHttpUrl } from '../platform/url.ts';
-import { data_diferenca_dias, date } from '../shell/dates.ts';
-import { campoData, campoNumerico, lerDataBr } from '../shell/forms/date-field.ts';
+import { data_diferenca_dias } from '../shell/dates.ts';
+import { campoDataDispositivo, campoNumerico, lerDataBr } from '../shell/forms/date-field.ts';
 import { toFixedHalfAway } from '../shell/numbers.ts';
 import { h } from '../ui/dom.ts';
 import { popup, showWarning } from '../ui/popups.ts';
@@ -375,8 +375,6 @@ export function calculaGanhoPeso(entrada: {
   return { ok: true, dias, texto: toFixedHalfAway((Number(peso) - 30) / dias, 3) };
 }
 
-const hoje = () => date('d/m/Y');
-
 /**
  * Wires "Calcular" of Panel_Calculo_Ponderal; `getRecord` gives the current record; `setToday()` sets the
  * weighing date to today.
@@ -395,7 +393,8 @@ export function wireCalculoPonderal(
   const calcular = find<HTMLButtonElement>(CALCULO_IDS.calcular);
 
   campoNumerico(peso, 5);
-  campoData(data);
+
+  const campoData = campoDataDispositivo(data);
 
   calcular.addEventListener('click', () => {
     const result = calculaGanhoPeso({
@@ -417,7 +416,7 @@ export function wireCalculoPonderal(
 
   return {
     setToday() {
-      data.value = hoje();
+      campoData.setToday();
     },
   };
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BULL_PAGE, SAMPLE } from '../../stand-in/data/samples.ts';
 import { standIn } from '../../test/stand-in.ts';
 import { persistentStore } from '../platform/kv.ts';
-import { formatarDataBr } from '../shell/forms/date-field.ts';
+import { date } from '../shell/dates.ts';
 import { loadPage } from '../shell/testing/page.ts';
 import { answerPopup, popupShown } from '../shell/testing/popup.ts';
 
@@ -267,7 +267,7 @@ describe('bull page: detail and contact forms', () => {
       data.dispatchEvent(new Event('focus'));
       await waitFor(() => expect(data.value).toBe('07/03/2025'));
       const options = bridge.calls.find((c) => c.api === 'datePicker')?.args[0] as { date: Date };
-      expect(formatarDataBr(options.date)).toBe(shown);
+      expect(date('d/m/Y', options.date.getTime() / 1000)).toBe(shown);
     } finally {
       bridge.uninstall();
     }

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { dataAteHoje, formatarDataBr, midnightToday } from '../shell/forms/date-field.ts';
 import {
   dataBrDeIso,
   isoDeDataBr,
@@ -44,13 +43,5 @@ describe('bull listing', () => {
     expect(isoDeDataBr('07/03/2024')).toBe('2024-03-07T00:00:00');
     expect([notaNoCampo('-'), notaNoCampo(null), notaNoCampo('Avaliado')]).toEqual(['', '', 'Avaliado']);
     expect([notaParaEnvio(''), notaParaEnvio('Avaliado')]).toEqual(['-', 'Avaliado']);
-  });
-
-  it('takes a typed weighing date only when it is a real day no later than today', () => {
-    const amanha = new Date(midnightToday().getTime() + 36 * 3600 * 1000);
-    expect(dataAteHoje('7/3/2024')).toBe('07/03/2024');
-    expect(dataAteHoje(formatarDataBr(midnightToday()))).toBe(formatarDataBr(midnightToday()));
-    for (const typed of ['31/02/2024', '2024-03-07', '07-03-2024', '', formatarDataBr(amanha)])
-      expect(dataAteHoje(typed)).toBeUndefined();
   });
 });

@@ -5,7 +5,8 @@
 import { persistentStore } from '../platform/kv.ts';
 import { checkedId } from '../platform/url.ts';
 import { type ApiCall, callApi, userRequest } from '../shell/api.ts';
-import { campoData, campoNumerico, dataAteHoje } from '../shell/forms/date-field.ts';
+import { date } from '../shell/dates.ts';
+import { campoDataDispositivo, campoNumerico, dataAteHoje } from '../shell/forms/date-field.ts';
 import { fn_loading } from '../shell/loading.ts';
 import { clearChildren, h, setText } from '../ui/dom.ts';
 import { showPanel } from '../ui/panels.ts';
@@ -483,11 +484,12 @@ export async function salvaDetalhe(): Promise<void> {
     return;
   }
   // A day that is no real date, or a future one, is no weighing date.
-  const data = dataAteHoje(campo('tbDataPesagem')?.value ?? '');
-  if (data === undefined) {
+  const dia = dataAteHoje(campo('tbDataPesagem')?.value ?? '');
+  if (dia === undefined) {
     showWarning(TOUROS_TEXTOS.data);
     return;
   }
+  const data = date('d/m/Y', dia.getTime() / 1000);
   const nota = campo('tbObservacao')?.value ?? '';
   const disponivel = byId<HTMLInputElement>('flip-disponivel')?.checked === true;
   const ok = await envia(
@@ -589,7 +591,7 @@ export function wireTouros(abreRegistro: (alvo: string) => void): void {
   const peso = byId<HTMLInputElement>('tbPeso');
   if (peso) campoNumerico(peso, 5);
   const data = byId<HTMLInputElement>('tbDataPesagem');
-  if (data) campoData(data);
+  if (data) campoDataDispositivo(data);
   wireMenu();
 }
 

@@ -1,10 +1,11 @@
 /**
- * Date and number fields of the forms. A date field opens the device's date picker when the bridge has
- * one (the field is then read-only and never opens the keyboard); otherwise the date is typed as
- * dd/mm/yyyy.
+ * The device date field: a text field holding day/month/year. Where the device bridge offers a date
+ * picker, the field is read-only and a focus opens the native picker instead of the keyboard; anywhere
+ * else (desktop, or a shell without a picker) the date is typed.
  */
 import { type DatePickerOptions, deviceBridge } from '../../platform/bridge.ts';
 import { date } from '../dates.ts';
+import { aplicarMascara } from './masks.ts';
 
 /** Local midnight of a dd/mm/yyyy calendar date; undefined for any other text or an impossible day. */
 export function lerDataBr(text: unknown): Date | undefined {
@@ -16,56 +17,82 @@ export function lerDataBr(text: unknown): Date | undefined {
   return day;
 }
 
-export function midnightToday(): Date {
+/** Today at local midnight. */
+export function hojeMeiaNoite(): Date {
   const now = new Date();
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
 }
 
-/** A day as dd/mm/yyyy, day and month zero-padded. */
-export function formatarDataBr(day: Date): string {
-  return date('d/m/Y', day.getTime() / 1000);
-}
-
-/**
- * A typed or picked date that is a real day no later than today, as dd/mm/yyyy; undefined otherwise.
- */
-export function dataAteHoje(text: unknown): string | undefined {
+/** A dd/mm/yyyy text that is a real day and not after today. */
+export function dataAteHoje(text: unknown): Date | undefined {
   const day = lerDataBr(text);
-  return day && day <= midnightToday() ? formatarDataBr(day) : undefined;
+  return day && day <= hojeMeiaNoite() ? day : undefined;
+}
+
+export interface DeviceDateFieldOptions {
+  /** After the picker wrote a day into the field. */
+  onPicked?: (day: Date) => void;
+}
+
+export interface DeviceDateField {
+  /** True when the native picker serves the field. */
+  readonly native: boolean;
+  /** Writes a day as dd/mm/yyyy. */
+  set(day: Date): void;
+  setToday(): void;
 }
 
 /**
- * Wires a date field. With the device's picker, focusing the field opens it in date mode at the
- * field's date (else today), today being the latest day; a picked day is written as dd/mm/yyyy and a
- * cancelled or failed picker leaves the field as it was. Without one nothing changes: the date is typed.
+ * Wires the field. The picker offers the field's day when it holds one, else today, and no day after
+ * today; a cancel or a failed picker leaves the field as it was.
  */
-export function campoData(field: HTMLInputElement): void {
+export function campoDataDispositivo(
+  field: HTMLInputElement,
+  options: DeviceDateFieldOptions = {},
+): DeviceDateField {
   const picker = deviceBridge()?.datePicker;
-  if (!picker) return;
-  field.readOnly = true;
-  field.inputMode = 'none';
-  let picking = false;
-  field.addEventListener('focus', async () => {
-    field.blur();
-    if (picking) return;
-    picking = true;
-    try {
-      const today = midnightToday();
-      const options: DatePickerOptions = {
-        date: lerDataBr(field.value) ?? today,
-        mode: 'date',
-        maxDate: today,
-        androidTheme: 'light-default',
-        locale: 'pt_BR',
-      };
-      const chosen = await picker.pick(options);
-      if (chosen instanceof Date && !Number.isNaN(chosen.getTime())) field.value = formatarDataBr(chosen);
-    } catch {
-      // A failed picker leaves the field as it was.
-    } finally {
-      picking = false;
-    }
-  });
+  const set = (day: Date) => {
+    field.value = date('d/m/Y', day.getTime() / 1000);
+  };
+  if (picker) {
+    field.readOnly = true;
+    field.inputMode = 'none';
+    let picking = false;
+    field.addEventListener('focus', async () => {
+      field.blur();
+      if (picking) return;
+      picking = true;
+      try {
+        const today = hojeMeiaNoite();
+        const pick: DatePickerOptions = {
+          date: lerDataBr(field.value) ?? today,
+          mode: 'date',
+          maxDate: today,
+          androidTheme: 'light-default',
+          locale: 'pt_BR',
+        };
+        const chosen = await picker.pick(pick);
+        if (chosen instanceof Date && !Number.isNaN(chosen.getTime())) {
+          set(chosen);
+          options.onPicked?.(chosen);
+        }
+      } catch {
+        // A failed picker leaves the field as it was.
+      } finally {
+        picking = false;
+      }
+    });
+  } else {
+    field.readOnly = false;
+    field.inputMode = 'numeric';
+    if (!field.placeholder) field.placeholder = 'DD/MM/AAAA';
+    aplicarMascara(field, '00/00/0000');
+  }
+  return {
+    native: picker !== undefined,
+    set,
+    setToday: () => set(hojeMeiaNoite()),
+  };
 }
 
 /** A field of at most `digitos` digits: after each key every other character is removed. */

@@ -1,14 +1,6 @@
 /** The form kit of the marketplace forms: masks, checks, the municipality autocomplete, dropdown fillers. */
 export { type Autocomplete, autocompleteFor, filtrarSugestoes, isAutocompletePick } from './autocomplete.ts';
 export {
-  campoData,
-  campoNumerico,
-  dataAteHoje,
-  formatarDataBr,
-  lerDataBr,
-  midnightToday,
-} from './date-field.ts';
-export {
   BuscaMunicipioNome,
   BuscaMunicipioUF,
   id_municipio_aux,
