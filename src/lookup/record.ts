@@ -9,6 +9,7 @@ import { fn_loading } from '../shell/loading.ts';
 import { onPanelShown, showPanel } from '../ui/panels.ts';
 import { showServerMessage, showTransportFailure } from '../ui/popups.ts';
 import { preencherAvaliacaoCorte } from './beef-evaluation.ts';
+import { wireCalculoPonderal } from './calculo-ponderal.ts';
 import { preencherGenealogia } from './genealogy.ts';
 import { ensurePanzoom, resetPanzoom } from './panzoom.ts';
 import {
@@ -17,7 +18,6 @@ import {
   preencherDetalhe,
   preencherPremiacao,
   preencherReprodutivo,
-  wireCalculoPonderal,
 } from './record-panels.ts';
 import { cabecalhoRegistro, fetchAnimalRecord } from './record-request.ts';
 import { abrirPdf, compartilharPdf } from './reports.ts';

@@ -344,19 +344,3 @@ export function Logoff(): void {
     },
   });
 }
-
-/** Wires the account tab's buttons and cards. */
-export function wireConta(): void {
-  const tap = (id: string, action: () => void) =>
-    document.getElementById(id)?.addEventListener('click', action);
-  tap('btEntrarAplicativo', entrarAplicativo);
-  tap('btEntrarComunicacoes', entrarComunicacoes);
-  tap('btSalvarCadastro', salvarCadastro);
-  tap('btLogoffCadastro', Logoff);
-  tap('btConfirmaKey', () => void ValidaKey(valor('tbConfirmaKey')));
-  tap('btReenviaKey', () => void ReenviaKey());
-  tap('btEnviarSenha', () => void ReenviaSenha());
-  for (const b of document.querySelectorAll<HTMLElement>('#swipe-4 [data-painel]')) {
-    b.addEventListener('click', () => ExibeDivCadastro(b.dataset.painel ?? ''));
-  }
-}

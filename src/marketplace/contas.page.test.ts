@@ -162,7 +162,7 @@ describe('account tab: registration, key and logins', () => {
     type('password', senha);
     standIn.received.length = 0;
     byId('btEntrarComunicacoes').click();
-    expect(modal()).toEqual({ open: true, message });
+    await waitModal(message);
     expect(selvara()).toEqual([]);
   });
 
@@ -230,13 +230,14 @@ describe('account tab: edit and log-off', () => {
 
     type('tbNome', 'Fernanda Souza');
     byId('btSalvarCadastro').click();
-    expect(modal().message).toBe('Confirme a senha atual:');
+    await waitModal('Confirme a senha atual:');
     type('tbConfirmaPass', 'errada1');
     const before = standIn.received.length;
     done();
     await waitModal('A senha informada está incorreta, tente novamente!');
     expect(standIn.received.length).toBe(before);
     byId('btSalvarCadastro').click();
+    await waitModal('Confirme a senha atual:');
     type('tbConfirmaPass', DEMO_ACCOUNTS.comprador.senha.toLowerCase());
     done();
     await waitModal(CONTAS_TEXTOS.atualizado);
@@ -252,10 +253,11 @@ describe('account tab: edit and log-off', () => {
     persistentStore.setItem('usuarios_', '[]');
     const p = await openPage();
     byId('tab-swipe-4').click();
-    expect(modal().message).toBe('Deseja desconectar sua conta?');
+    await waitModal('Deseja desconectar sua conta?');
     closeModal();
     expect(p.frame.abaAtiva()).toBe('swipe-1');
     byId('tab-swipe-4').click();
+    await waitModal('Deseja desconectar sua conta?');
     done();
     await waitFor(() => expect(history.back).toHaveBeenCalledTimes(1));
     expect(persistentStore.keys()).toEqual([]);

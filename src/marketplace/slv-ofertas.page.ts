@@ -9,7 +9,6 @@ import { getURLParameter } from '../shell/utils.ts';
 import { initTabs } from '../ui/tabs.ts';
 import { AlteraFavorito, BuscaFavorito, BuscaQtde, iniciaAlertas, wireAlertas } from './alertas.ts';
 import { wireCarrinho } from './carrinho.ts';
-import { EditaUsuario, Logoff, wireConta } from './conta.ts';
 import { abridores } from './criadores.ts';
 import { registraAbridores } from './detalhe.ts';
 import {
@@ -28,8 +27,33 @@ import { btBuscar, CarregaResumo, wireResumo } from './resumo.ts';
 
 abasHooks.alertas = iniciaAlertas;
 abasHooks.favoritos = () => void BuscaFavorito();
-abasHooks.logoff = Logoff;
-abasHooks.editaUsuario = () => void EditaUsuario();
+// The account tab's code loads when that tab is first used, not with the page.
+type Conta = typeof import('./conta.ts');
+let conta: Promise<Conta> | undefined;
+const comConta = (acao: (m: Conta) => unknown) => () => {
+  conta ??= import('./conta.ts');
+  void conta.then(acao);
+};
+abasHooks.logoff = comConta((m) => m.Logoff());
+abasHooks.editaUsuario = comConta((m) => m.EditaUsuario());
+
+/** The account tab's buttons and cards. */
+function wireConta(): void {
+  const valor = (id: string) => campo(id)?.value ?? '';
+  const acoes: Array<[string, (m: Conta) => unknown]> = [
+    ['btEntrarAplicativo', (m) => m.entrarAplicativo()],
+    ['btEntrarComunicacoes', (m) => m.entrarComunicacoes()],
+    ['btSalvarCadastro', (m) => m.salvarCadastro()],
+    ['btLogoffCadastro', (m) => m.Logoff()],
+    ['btConfirmaKey', (m) => m.ValidaKey(valor('tbConfirmaKey'))],
+    ['btReenviaKey', (m) => m.ReenviaKey()],
+    ['btEnviarSenha', (m) => m.ReenviaSenha()],
+  ];
+  for (const [id, acao] of acoes) document.getElementById(id)?.addEventListener('click', comConta(acao));
+  for (const b of document.querySelectorAll<HTMLElement>('#swipe-4 [data-painel]')) {
+    b.addEventListener('click', () => ExibeDivCadastro(b.dataset.painel ?? ''));
+  }
+}
 abasHooks.contadores = () => void BuscaQtde();
 
 function campo(id: string): HTMLInputElement | null {
