@@ -55,7 +55,9 @@ test('a breeder mates a cow with a bull, shares the result and finds it in the h
   await page.locator('#tbRGN').fill(cow.rgn);
   await page.locator('#btPesquisarSerie').tap();
   await expect(page1).toBeVisible();
-  await expect(page1.locator('.itemmatriz li')).toHaveText(`${cow.nome} - ABE ${cow.rgn}NELORE - PURO DE ORIGEM - FÊMEA`);
+  await expect(page1.locator('.itemmatriz li')).toHaveText(
+    `${cow.nome} - ABE ${cow.rgn}NELORE - PURO DE ORIGEM - FÊMEA`,
+  );
   await expect(page1.locator('.evolucao')).toHaveText('PASSO 2 - INFORME UM TOURO');
   expect(app.received().find((r) => r.query.get('tipo_pesquisa') === 'SerieUnica')?.rawQuery).toBe(
     'id_proprietario=4821&id_produto=0&rgd=abe&rgn=1101&sexo=&id_raca=0&id_categoria=0&nome=&iniciatexto=0&tipo_pesquisa=SerieUnica',
@@ -160,7 +162,10 @@ test('a breeder mates a cow with a bull, shares the result and finds it in the h
   await expect(historico).toHaveCount(1);
 });
 
-test('the calf shows the edge values; a refused prediction and a wrong step say so', async ({ page, app }) => {
+test('the calf shows the edge values; a refused prediction and a wrong step say so', async ({
+  page,
+  app,
+}) => {
   await page.goto('/login.html?redirecionar_para=acasalamento.html');
   await logIn(page);
   const dialog = page.getByRole('dialog');
