@@ -1,4 +1,6 @@
-import type { Browser, Page } from '@playwright/test';
+import { gzipSync } from 'node:zlib';
+import type { Browser, BrowserContext, Page, Response } from '@playwright/test';
+import { DEMO_BREEDER } from '../stand-in/data/samples.ts';
 
 /** What every benchmark gets from `npm run bench`: a stand-in serving the test build, and Chromium. */
 export interface BenchContext {
@@ -27,4 +29,96 @@ export function bareRequest(page: Page, url: string): Promise<number> {
     await reply.json();
     return performance.now() - start;
   }, url);
+}
+
+/** A phone-sized tab of the demo breeder, logged in, that marks the moment of "app.Ready". */
+export async function loggedInPage(ctx: BenchContext): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await ctx.browser.newContext({
+    reducedMotion: 'reduce',
+    viewport: { width: 390, height: 844 },
+  });
+  await context.addInitScript((criador) => {
+    for (const [k, v] of Object.entries({ id_user: criador, tresk: 'true', tipo: 'C', logado: 'true' }))
+      localStorage.setItem(k, v);
+    document.addEventListener('app.Ready', () => {
+      (window as unknown as { __appReadyAt?: number }).__appReadyAt = performance.now();
+    });
+  }, String(DEMO_BREEDER.NumeroDDG));
+  return { context, page: await context.newPage() };
+}
+
+/**
+ * Libraries and engines a page loads by `import()` or in a worker when it first needs them (the live
+ * player, the markup sanitiser, the SQL engine): counted apart, since the start of the page does not
+ * wait for them.
+ */
+export const ON_DEMAND = /\/(hls|purify\.es|worker|raw-worker)-[\w-]+\.js$/;
+
+export interface StartBytes {
+  /** What the page's start needs, inline code included. */
+  bytes: number;
+  files: number;
+  /** What it loads on demand meanwhile. */
+  onDemand: number;
+}
+
+/** JS and CSS a page fetches until "app.Ready" (and `settleMs` more), gzip-compressed. */
+export async function startBytes(page: Page, url: string, settleMs = 0): Promise<StartBytes> {
+  const bodies: Promise<number>[] = [];
+  const lateBodies: Promise<number>[] = [];
+  const onResponse = (response: Response) => {
+    const type = response.request().resourceType();
+    if (type === 'document') {
+      // Scripts and style sheets written into the page itself count too.
+      bodies.push(
+        response
+          .text()
+          .then((html) => {
+            const inline = [...html.matchAll(/<(script|style)\b[^>]*>([\s\S]*?)<\/\1>/g)]
+              .map((m) => m[2])
+              .join('');
+            return inline ? gzipSync(inline).length : 0;
+          })
+          .catch(() => 0),
+      );
+    } else if (type === 'script' || type === 'stylesheet') {
+      (ON_DEMAND.test(new URL(response.url()).pathname) ? lateBodies : bodies).push(
+        response
+          .body()
+          .then((b) => gzipSync(b).length)
+          .catch(() => 0),
+      );
+    }
+  };
+  page.on('response', onResponse);
+  await page.goto(url, { waitUntil: 'load' });
+  await page
+    .waitForFunction(
+      () => (window as unknown as { __appReadyAt?: number }).__appReadyAt !== undefined,
+      null,
+      {
+        timeout: 10_000,
+      },
+    )
+    .catch(() => undefined);
+  if (settleMs) await page.waitForTimeout(settleMs);
+  page.off('response', onResponse);
+  const sum = (sizes: number[]) => sizes.reduce((a, b) => a + b, 0);
+  const sizes = await Promise.all(bodies);
+  return { bytes: sum(sizes), files: sizes.length, onDemand: sum(await Promise.all(lateBodies)) };
+}
+
+/** The start-bytes figure of a page against the budget. */
+export function startBytesText({ bytes, files, onDemand }: StartBytes, budget: number): string {
+  const late = onDemand ? `; ${(onDemand / 1024).toFixed(1)} KB more on demand` : '';
+  return `${(bytes / 1024).toFixed(1)} KB gzip: inline code and ${files - 1} files (budget ${budget / 1024} KB)${late}`;
+}
+
+/** Switches a delay on (or off, without `ms`) for one route of the stand-in. */
+export async function delayRoute(ctx: BenchContext, route: string, ms?: number): Promise<void> {
+  await fetch(`${ctx.baseUrl}/__stand-in/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ route, fault: ms === undefined ? undefined : { kind: 'delay', ms } }),
+  });
 }
