@@ -1,20 +1,8 @@
 import type { Page } from '@playwright/test';
 import { DEMO_BREEDER, SAMPLE_MATING } from '../stand-in/data/samples.ts';
 import { DEXORCORTE_ROUTES } from '../stand-in/routes/dexorcorte.ts';
-import {
-  type BenchContext,
-  bareRequest,
-  delayRoute,
-  loggedInPage,
-  median,
-  startBytes,
-  startBytesText,
-} from './context.ts';
+import { type BenchContext, loggedInPage, reportStartBytes, reportTapRatio, startBytes } from './context.ts';
 
-const RUNS = 20;
-const WARM_UP = 3;
-const SERVER_MS = 30;
-const BYTE_BUDGET = 40 * 1024;
 const COW = SAMPLE_MATING.vacaNelore;
 const BULL = SAMPLE_MATING.touroMocho;
 
@@ -48,43 +36,30 @@ function tapToResult(page: Page): Promise<number> {
 export default async function bench(ctx: BenchContext): Promise<void> {
   const { context, page } = await loggedInPage(ctx);
   try {
-    const figure = await startBytes(page, `${ctx.baseUrl}/acasalamento.html`);
-    ctx.report(
-      'start bytes acasalamento.html, logged in, until app.Ready',
-      `${startBytesText(figure, BYTE_BUDGET)}: ${figure.bytes <= BYTE_BUDGET ? 'within' : 'over'}`,
-    );
+    reportStartBytes(ctx, 'acasalamento.html', await startBytes(page, `${ctx.baseUrl}/acasalamento.html`));
     await bySeries(page, 'ABE', COW.rgn);
     await page.locator('#page1 .itemmatriz li').waitFor();
     await bySeries(page, 'JBA', BULL.rgn);
     const pair = page.locator('#page5');
     await pair.waitFor();
-
-    await delayRoute(ctx, DEXORCORTE_ROUTES.acasalamento, SERVER_MS);
-    const prediction = `${ctx.baseUrl}/apiORVANEmobile/api/DexorCorte/?id_proprietario=${DEMO_BREEDER.NumeroDDG}&id_raca=5&id_produto_pai=${BULL.id}&id_produto_mae=${COW.id}`;
-    const bare: number[] = [];
-    const taps: number[] = [];
-    for (let i = 0; i < WARM_UP + RUNS; i++) {
-      const b = await bareRequest(page, prediction);
-      const t = await tapToResult(page);
-      if (i >= WARM_UP) {
-        bare.push(b);
-        taps.push(t);
-      }
-      await page.evaluate(() => history.back());
-      await pair.waitFor();
-      // The mating is stored after it is shown; the next tap waits for that, as a finger would.
-      await page.waitForTimeout(100);
-    }
-    const b = median(bare);
-    const t = median(taps);
-    ctx.report(
-      `bare prediction request round trip, server ${SERVER_MS} ms (median of ${RUNS})`,
-      `${b.toFixed(2)} ms`,
-    );
-    ctx.report(`"Acasalar" tap to the result with its tables (median of ${RUNS})`, `${t.toFixed(2)} ms`);
-    ctx.report('mating result ratio (target <= 1.3)', (t / b).toFixed(2));
+    await reportTapRatio(ctx, page, {
+      route: DEXORCORTE_ROUTES.acasalamento,
+      serverMs: 30,
+      bareUrl: `${ctx.baseUrl}/apiORVANEmobile/api/DexorCorte/?id_proprietario=${DEMO_BREEDER.NumeroDDG}&id_raca=5&id_produto_pai=${BULL.id}&id_produto_mae=${COW.id}`,
+      tap: () => tapToResult(page),
+      async after() {
+        await page.evaluate(() => history.back());
+        await pair.waitFor();
+        // The mating is stored after it is shown; the next tap waits for that, as a finger would.
+        await page.waitForTimeout(100);
+      },
+      names: {
+        bare: 'bare prediction request round trip',
+        tap: '"Acasalar" tap to the result with its tables',
+        ratio: 'mating result ratio (target <= 1.3)',
+      },
+    });
   } finally {
-    await delayRoute(ctx, DEXORCORTE_ROUTES.acasalamento);
     await context.close();
   }
 }

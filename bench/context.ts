@@ -125,3 +125,54 @@ export async function delayRoute(ctx: BenchContext, route: string, ms?: number):
     body: JSON.stringify({ route, fault: ms === undefined ? undefined : { kind: 'delay', ms } }),
   });
 }
+
+/** The page's start budget: JS and CSS, gzip. */
+export const BYTE_BUDGET = 40 * 1024;
+
+/** Reports a logged-in page's start bytes against the budget. */
+export function reportStartBytes(ctx: BenchContext, file: string, figure: StartBytes): void {
+  ctx.report(
+    `start bytes ${file}, logged in, until app.Ready`,
+    `${startBytesText(figure, BYTE_BUDGET)}: ${figure.bytes <= BYTE_BUDGET ? 'within' : 'over'}`,
+  );
+}
+
+export interface TapRatio {
+  /** The route the tap's request goes to, delayed by `serverMs` while measuring. */
+  route: string;
+  serverMs: number;
+  /** The bare request's address, the baseline. */
+  bareUrl: string;
+  /** One tap, measured in the page; `i` counts the taps. */
+  tap(i: number): Promise<number>;
+  /** Run after each tap, unmeasured (back to where the next tap starts). */
+  after?(): Promise<void>;
+  names: { bare: string; tap: string; ratio: string };
+}
+
+/** Medians of a tap and of its bare request, alternated, after a warm-up; reports both and the ratio. */
+export async function reportTapRatio(ctx: BenchContext, page: Page, m: TapRatio): Promise<void> {
+  const runs = 20;
+  const warmUp = 3;
+  await delayRoute(ctx, m.route, m.serverMs);
+  try {
+    const bare: number[] = [];
+    const taps: number[] = [];
+    for (let i = 0; i < warmUp + runs; i++) {
+      const b = await bareRequest(page, m.bareUrl);
+      const t = await m.tap(i);
+      await m.after?.();
+      if (i >= warmUp) {
+        bare.push(b);
+        taps.push(t);
+      }
+    }
+    const b = median(bare);
+    const t = median(taps);
+    ctx.report(`${m.names.bare}, server ${m.serverMs} ms (median of ${runs})`, `${b.toFixed(2)} ms`);
+    ctx.report(`${m.names.tap} (median of ${runs})`, `${t.toFixed(2)} ms`);
+    ctx.report(m.names.ratio, (t / b).toFixed(2));
+  } finally {
+    await delayRoute(ctx, m.route);
+  }
+}

@@ -1,8 +1,7 @@
 import { readdirSync } from 'node:fs';
-import { type BenchContext, median, startBytes, startBytesText } from './context.ts';
+import { type BenchContext, BYTE_BUDGET, median, startBytes, startBytesText } from './context.ts';
 
 const LOADS = 20;
-const BYTE_BUDGET = 40 * 1024;
 
 export default async function bench(ctx: BenchContext): Promise<void> {
   const context = await ctx.browser.newContext();

@@ -1,22 +1,9 @@
 import type { Page } from '@playwright/test';
 import { DEMO_BREEDER } from '../stand-in/data/samples.ts';
-import {
-  type BenchContext,
-  bareRequest,
-  delayRoute,
-  loggedInPage,
-  median,
-  startBytes,
-  startBytesText,
-} from './context.ts';
+import { type BenchContext, loggedInPage, reportStartBytes, reportTapRatio, startBytes } from './context.ts';
 
-const RUNS = 20;
-const WARM_UP = 3;
-const SERVER_MS = 30;
-const BYTE_BUDGET = 40 * 1024;
 /** Two tabs tapped in turn, so that every tap changes the trait. */
 const TABS = ['PA-ED', 'PS-ED'];
-const ROUTE = 'DexorCorte.tendencia';
 
 /** From the tap on a tab to the new chart drawn, its legend rebuilt. */
 function tapToChart(page: Page, tab: string): Promise<number> {
@@ -43,36 +30,21 @@ function tapToChart(page: Page, tab: string): Promise<number> {
 
 export default async function bench(ctx: BenchContext): Promise<void> {
   const { context, page } = await loggedInPage(ctx);
-  const figure = await startBytes(page, `${ctx.baseUrl}/tendencia.html`);
-  ctx.report(
-    'start bytes tendencia.html, logged in, until app.Ready',
-    `${startBytesText(figure, BYTE_BUDGET)}: ${figure.bytes <= BYTE_BUDGET ? 'within' : 'over'}`,
-  );
-  await page.locator('#legend li').first().waitFor();
-
-  await delayRoute(ctx, ROUTE, SERVER_MS);
   try {
-    const trend = `${ctx.baseUrl}/apiORVANEmobile/api/dexorcorte/?criador=${DEMO_BREEDER.NumeroDDG}&raca=5&caracteristica=DDPA&fazenda=3101&categoria=PO`;
-    const bare: number[] = [];
-    const taps: number[] = [];
-    for (let i = 0; i < WARM_UP + RUNS; i++) {
-      const b = await bareRequest(page, trend);
-      const t = await tapToChart(page, TABS[i % TABS.length]);
-      if (i >= WARM_UP) {
-        bare.push(b);
-        taps.push(t);
-      }
-    }
-    const b = median(bare);
-    const t = median(taps);
-    ctx.report(
-      `bare trend request round trip, server ${SERVER_MS} ms (median of ${RUNS})`,
-      `${b.toFixed(2)} ms`,
-    );
-    ctx.report(`tab tap to new chart and legend (median of ${RUNS})`, `${t.toFixed(2)} ms`);
-    ctx.report('trend chart ratio (target <= 1.4)', (t / b).toFixed(2));
+    reportStartBytes(ctx, 'tendencia.html', await startBytes(page, `${ctx.baseUrl}/tendencia.html`));
+    await page.locator('#legend li').first().waitFor();
+    await reportTapRatio(ctx, page, {
+      route: 'DexorCorte.tendencia',
+      serverMs: 30,
+      bareUrl: `${ctx.baseUrl}/apiORVANEmobile/api/dexorcorte/?criador=${DEMO_BREEDER.NumeroDDG}&raca=5&caracteristica=DDPA&fazenda=3101&categoria=PO`,
+      tap: (i) => tapToChart(page, TABS[i % TABS.length]),
+      names: {
+        bare: 'bare trend request round trip',
+        tap: 'tab tap to new chart and legend',
+        ratio: 'trend chart ratio (target <= 1.4)',
+      },
+    });
   } finally {
-    await delayRoute(ctx, ROUTE);
     await context.close();
   }
 }

@@ -5,6 +5,7 @@
 import { toPositiveInt } from '../platform/url.ts';
 import type { LegacyDatabase } from '../shell/db/legacy.ts';
 import { clearChildren, h, setText } from '../ui/dom.ts';
+import { itemLista } from './list-item.ts';
 import { Acasalar, type ParAcasalamento } from './mating-result.ts';
 import { texto } from './sections.ts';
 
@@ -72,31 +73,20 @@ export function ExibirResultadoHistorico(linha: Partial<LinhaAcasala>): void {
 }
 
 function entrada(linha: Partial<LinhaAcasala>): HTMLLIElement {
-  return h(
-    'li',
-    null,
+  return itemLista(
+    'item-historico',
+    () => ExibirResultadoHistorico(linha),
     h(
-      'a',
-      {
-        href: '#',
-        className: 'item-historico',
-        onclick: (event: Event) => {
-          event.preventDefault();
-          ExibirResultadoHistorico(linha);
-        },
-      },
-      h(
-        'span',
-        { className: 'item-titulo' },
-        h('b', null, 'MATRIZ: '),
-        `${texto(linha.matriz_nome)} - ${texto(linha.matriz_rg)}`,
-      ),
-      h(
-        'span',
-        { className: 'item-titulo' },
-        h('b', null, 'TOURO : '),
-        `${texto(linha.touro_nome)} - ${texto(linha.touro_rg)}`,
-      ),
+      'span',
+      { className: 'item-titulo' },
+      h('b', null, 'MATRIZ: '),
+      `${texto(linha.matriz_nome)} - ${texto(linha.matriz_rg)}`,
+    ),
+    h(
+      'span',
+      { className: 'item-titulo' },
+      h('b', null, 'TOURO : '),
+      `${texto(linha.touro_nome)} - ${texto(linha.touro_rg)}`,
     ),
   );
 }

@@ -11,6 +11,7 @@ import { fn_loading } from '../shell/loading.ts';
 import { clearChildren, h, setText, svg } from '../ui/dom.ts';
 import { showPanel } from '../ui/panels.ts';
 import { showServerMessage, showTransportFailure, showWarning } from '../ui/popups.ts';
+import { itemLista } from './list-item.ts';
 import { formatarRG } from './registration.ts';
 import { texto } from './sections.ts';
 
@@ -199,23 +200,14 @@ const linhaTitulo = (a: AnimalEscolhido) => `${a.nome} - ${a.rg}`;
 const linhaDetalhe = (a: AnimalEscolhido) => `${a.raca} - ${a.categoria} - ${a.sexo}`;
 
 function itemResultado(a: AnimalEscolhido, numero: number): HTMLLIElement {
-  return h(
-    'li',
-    null,
-    h(
-      'a',
-      {
-        href: '#',
-        className: 'item-animal',
-        onclick: (event: Event) => {
-          event.preventDefault();
-          // The list may be an old one reached by stepping back: the slots may have changed since.
-          if (valida(a)) Seleciona(a.id);
-        },
-      },
-      h('span', { className: 'item-titulo' }, `${numero} - ${linhaTitulo(a)}`),
-      h('span', { className: 'item-subtitulo' }, linhaDetalhe(a)),
-    ),
+  return itemLista(
+    'item-animal',
+    () => {
+      // The list may be an old one reached by stepping back: the slots may have changed since.
+      if (valida(a)) Seleciona(a.id);
+    },
+    h('span', { className: 'item-titulo' }, `${numero} - ${linhaTitulo(a)}`),
+    h('span', { className: 'item-subtitulo' }, linhaDetalhe(a)),
   );
 }
 
@@ -274,29 +266,19 @@ function marcaLixeira(): SVGSVGElement {
 }
 
 function entradaEscolhida(a: AnimalEscolhido): HTMLLIElement {
-  return h(
-    'li',
-    null,
+  const item = itemLista(
+    'item-escolhido',
+    () => RemoveItem(a.sexo),
+    marcaLixeira(),
     h(
-      'a',
-      {
-        href: '#',
-        className: 'item-escolhido',
-        'aria-label': `Remover ${linhaTitulo(a)}`,
-        onclick: (event: Event) => {
-          event.preventDefault();
-          RemoveItem(a.sexo);
-        },
-      },
-      marcaLixeira(),
-      h(
-        'span',
-        { className: 'item-textos' },
-        h('span', { className: 'item-titulo' }, linhaTitulo(a)),
-        h('span', { className: 'item-subtitulo' }, linhaDetalhe(a)),
-      ),
+      'span',
+      { className: 'item-textos' },
+      h('span', { className: 'item-titulo' }, linhaTitulo(a)),
+      h('span', { className: 'item-subtitulo' }, linhaDetalhe(a)),
     ),
   );
+  item.firstElementChild?.setAttribute('aria-label', `Remover ${linhaTitulo(a)}`);
+  return item;
 }
 
 function listas(sexo: string): HTMLElement[] {

@@ -428,21 +428,23 @@ function rils(a: RegistryAnimal, days: number[], via: (k: number) => string): Ri
   });
 }
 
+/** A trait entry of a fixed evaluation; "ALT" stands for a code outside the display layout. */
+function t(sigla: string, Dep: number, Acuracia: number, Deca: number): BeefTrait {
+  const info = BEEF_TRAITS.find((x) => x.sigla === sigla);
+  return {
+    Descricao: {
+      Sigla: sigla,
+      Nome: info?.nome ?? 'Altura na Garupa',
+      Descricao: info?.descricao ?? 'Altura do animal medida na garupa, em centímetros.',
+    },
+    Dep,
+    Acuracia,
+    Deca,
+  };
+}
+
 /** A beef evaluation laid out to hit the display rules: rounding, "*" cells, DECA colours, dropped codes. */
 function edgeBeef(): BeefEvaluation {
-  const t = (sigla: string, Dep: number, Acuracia: number, Deca: number): BeefTrait => {
-    const info = BEEF_TRAITS.find((x) => x.sigla === sigla);
-    return {
-      Descricao: {
-        Sigla: sigla,
-        Nome: info?.nome ?? 'Altura na Garupa',
-        Descricao: info?.descricao ?? 'Altura do animal medida na garupa, em centímetros.',
-      },
-      Dep,
-      Acuracia,
-      Deca,
-    };
-  };
   // Server order on purpose unlike the display layout.
   return {
     AvaliacaoCorte: EVALUATION_NAME,
@@ -478,16 +480,6 @@ function edgeBeef(): BeefEvaluation {
  * of 0 and of -0.5, DECAs 5 and 6, "PD-EM" and a code outside the layout.
  */
 function edgeCowBeef(): BeefEvaluation {
-  const edge = edgeBeef();
-  const t = (sigla: string, Dep: number, Acuracia: number, Deca: number): BeefTrait => {
-    const bull = edge.Caracteristicas.find((x) => x.Descricao.Sigla === sigla);
-    return {
-      Descricao: { ...(bull?.Descricao ?? { Sigla: sigla, Nome: sigla, Descricao: '' }) },
-      Dep,
-      Acuracia,
-      Deca,
-    };
-  };
   return {
     AvaliacaoCorte: EVALUATION_NAME,
     iOrvane: 10.125,
