@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test';
 import { BULL_BENCH } from '../stand-in/data/samples.ts';
-import { type BenchContext, median } from './context.ts';
-import { startBytes } from './startup.bench.ts';
+import { type BenchContext, loggedInPage, median, reportStartBytes, startBytes } from './context.ts';
 
 const RUNS = 20;
 const WARM_UP = 3;
-const BYTE_BUDGET = 40 * 1024;
 
 /** Round trip of the bare listing request (a POST with its query), reply parsed. */
 function bareListing(page: Page, url: string): Promise<number> {
@@ -39,23 +37,13 @@ function searchToList(page: Page, raca: string, total: number): Promise<number> 
   );
 }
 
-/** The bull page for the demo breeder: its start bytes, and the search over the benchmark farm. */
+/** The bull page for the demo breeder: its start bytes, and the searches over the benchmark farm. */
 export default async function bench(ctx: BenchContext): Promise<void> {
-  const context = await ctx.browser.newContext();
-  await context.addInitScript(() => {
-    // A breeder's login, as the marketplace menu's gate lets in.
-    localStorage.setItem('tipo', 'C');
-    localStorage.setItem('logado', 'true');
-    localStorage.setItem('id_user', '4821');
-    document.addEventListener('app.Ready', () => {
-      (window as unknown as { __appReadyAt?: number }).__appReadyAt = performance.now();
-    });
-  });
-  const page = await context.newPage();
-  const { bytes, files, onDemand } = await startBytes(page, `${ctx.baseUrl}/cadastro-de-touros.html`);
-  ctx.report(
-    'start bytes cadastro-de-touros.html, breeder logged in',
-    `${(bytes / 1024).toFixed(1)} KB gzip: inline code and ${files - 1} files (budget 40 KB${bytes > BYTE_BUDGET ? ', OVER' : ''})${onDemand ? `; ${(onDemand / 1024).toFixed(1)} KB more on demand` : ''}`,
+  const { context, page } = await loggedInPage(ctx);
+  reportStartBytes(
+    ctx,
+    'cadastro-de-touros.html',
+    await startBytes(page, `${ctx.baseUrl}/cadastro-de-touros.html`),
   );
 
   await page.waitForFunction(

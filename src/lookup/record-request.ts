@@ -1,6 +1,6 @@
 /**
- * The detail request of an animal record, the registration display rule and the record header: the
- * small part of the record that the marketplace pages share with the lookup.
+ * The detail request of an animal record and the record header: the small part of the record that
+ * the marketplace pages share with the lookup.
  */
 import type { HttpOutcome } from '../platform/http.ts';
 import { persistentStore } from '../platform/kv.ts';
@@ -8,30 +8,10 @@ import { isDigits } from '../platform/url.ts';
 import { callApi } from '../shell/api.ts';
 import { fn_loading } from '../shell/loading.ts';
 import { setText } from '../ui/dom.ts';
+import { formatarRG } from './registration.ts';
 import type { AnimalPublico as Registro } from './types.ts';
 
 export const CONSULTA_PUBLICA_RESOURCE = '/ConsultaPublica/';
-
-/** Fields the registration rule reads (detail records and list items alike). */
-export interface Registravel {
-  Produto_Rgd?: string | null;
-  Produto_Rgn?: string | number | null;
-}
-
-/**
- * Registration display rule: an RGD of three or four characters once its blanks are removed is a
- * series, shown with a blank and the RGN; any other non-blank RGD is shown alone; else the RGN.
- */
-export function formatarRG(registro: Registravel): string {
-  const rgn = registro.Produto_Rgn == null ? '' : String(registro.Produto_Rgn);
-  const rgd = registro.Produto_Rgd;
-  if (rgd == null) return rgn;
-  const text = String(rgd);
-  const length = Array.from(text.replace(/ /g, '')).length;
-  if (length === 3 || length === 4) return `${text} ${rgn}`;
-  if (length > 0) return text;
-  return rgn;
-}
 
 /** `id_user` only while `logado` is exactly "true"; 0 otherwise (and for a stored id that is not digits). */
 export function criadorLogado(): string | number {

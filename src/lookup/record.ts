@@ -29,9 +29,8 @@ export {
   cabecalhoRegistro,
   criadorLogado,
   fetchAnimalRecord,
-  formatarRG,
-  type Registravel,
 } from './record-request.ts';
+export { formatarRG, type Registravel } from './registration.ts';
 
 export const DETALHE_ID_KEY = 'consulta_publica_detalhe_id';
 export const MENSAGEM_TROCANDO = 'Redirecionando para genealogia de outro animal';

@@ -17,10 +17,12 @@ import {
   BULL_PAGE,
   DEMO_BREEDER,
   DEMO_FARMS,
+  type MatingSampleKey,
   type PlantedAnimal,
   PRIVATE_BREEDER,
   PRIVATE_FARM,
   SAMPLE,
+  SAMPLE_MATING,
   SAMPLE_NAMES,
   type SampleKey,
 } from './samples.ts';
@@ -86,7 +88,7 @@ export interface RegistryAnimal {
   readonly avaliadoCorte: boolean;
   readonly avaliadoLeite: boolean;
   readonly suspenso?: string;
-  readonly perfil?: SampleKey;
+  readonly perfil?: SampleKey | MatingSampleKey;
 }
 
 const SIZES: Record<SampleSize, { breeders: number; animals: number }> = {
@@ -605,7 +607,7 @@ function plant(
   };
   const breederOf = (ddg: number) => breeders.find((b) => b.NumeroDDG === ddg);
 
-  const add = (spec: PlantedAnimal, perfil: SampleKey | undefined) => {
+  const add = (spec: PlantedAnimal, perfil: SampleKey | MatingSampleKey | undefined) => {
     const b = breed(spec.raca);
     const criador = spec.criador ?? DEMO_BREEDER.NumeroDDG;
     const owner = breederOf(criador);
@@ -661,6 +663,9 @@ function plant(
         undefined,
       );
     }
+  }
+  for (const [key, spec] of Object.entries(SAMPLE_MATING) as [MatingSampleKey, PlantedAnimal][]) {
+    add(spec, key);
   }
   // Planted last, so that the animals above keep the parents they always had.
   for (const spec of Object.values(BULL_PAGE) as PlantedAnimal[]) add(spec, undefined);
