@@ -74,7 +74,6 @@ export function embedPlayer(videoId: string, host: string = urlVideoEmbed): HTML
     height: '300',
     title: 'Vídeo',
     allow: 'autoplay; encrypted-media; fullscreen; picture-in-picture',
-    allowfullscreen: true,
     referrerpolicy: 'strict-origin-when-cross-origin',
   });
   frame.src =

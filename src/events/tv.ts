@@ -6,6 +6,7 @@
 import { isHttpUrl } from '../platform/url.ts';
 import { callApi } from '../shell/api.ts';
 import { h } from '../ui/dom.ts';
+import { fn_loading_inline } from '../ui/loading.ts';
 import { playAllowingMute } from './autoplay.ts';
 
 export interface VideoGradeTV {
@@ -89,7 +90,11 @@ export function proximoDe(videos: readonly ItemGradeTV[], atual: ItemGradeTV): I
 /** The entries from the one the link names, following the links; an entry listed already ends it. */
 export function proximosVideos(videos: readonly ItemGradeTV[], link: ProximoVideo): ItemGradeTV[] {
   const listed: ItemGradeTV[] = [];
-  for (let entry = byId(videos, link); entry && !listed.includes(entry); entry = byId(videos, entry.proximoVideo))
+  for (
+    let entry = byId(videos, link);
+    entry && !listed.includes(entry);
+    entry = byId(videos, entry.proximoVideo)
+  )
     listed.push(entry);
   return listed;
 }
@@ -148,10 +153,12 @@ export interface Tv {
 const FADE_MS = 300;
 
 function waitOverlay(host: HTMLElement): () => void {
+  const picture = h('div');
+  fn_loading_inline(picture);
   const overlay = h(
     'div',
     { className: 'tv-espera', role: 'status' },
-    h('div', { className: 'tv-espera-caixa' }, h('div', { className: 'loading-animacao' }), h('b', null, CARREGANDO_PROXIMO)),
+    h('div', { className: 'tv-espera-caixa' }, picture, h('b', null, CARREGANDO_PROXIMO)),
   );
   host.appendChild(overlay);
   requestAnimationFrame(() => overlay.classList.add('visivel'));

@@ -4,6 +4,7 @@ import { registerAtendimento } from './atendimento.ts';
 import { registerConsultaPublica } from './consulta-publica.ts';
 import { registerEcho } from './echo.ts';
 import { registerGranvoCampo } from './granvo-campo.ts';
+import { registerImprensa } from './imprensa.ts';
 import { registerLocalizacao } from './localizacao.ts';
 import { registerMarvessa } from './marvessa.ts';
 import { registerOrvane } from './orvane.ts';
@@ -13,8 +14,10 @@ import { registerSelvaraFazendas } from './selvara-fazendas.ts';
 import { registerSelvaraFeiras } from './selvara-feiras.ts';
 import { registerSelvaraMedia } from './selvara-media.ts';
 import { registerSelvaraOfertas } from './selvara-ofertas.ts';
+import { registerTv } from './tv.ts';
 import { registerUpdateHost } from './update-host.ts';
 import { registerUpload } from './upload.ts';
+import { registerVideoPlatform } from './video-platform.ts';
 
 /** Each outside resource family registers its routes here, in lower case. */
 export function registerRoutes(app: Hono, ctx: StandInContext): void {
@@ -33,4 +36,7 @@ export function registerRoutes(app: Hono, ctx: StandInContext): void {
   registerUpload(app, ctx);
   registerGranvoCampo(app, ctx);
   registerMarvessa(app, ctx);
+  registerTv(app, ctx);
+  registerImprensa(app, ctx);
+  registerVideoPlatform(app, ctx);
 }
