@@ -3,7 +3,7 @@ import { callApi } from '../shell/api.ts';
 import { fn_limpar_conteudo } from '../shell/utils.ts';
 import { fn_loading_inline } from '../ui/loading.ts';
 import { showTransportFailure } from '../ui/popups.ts';
-import { embedPlayer } from './tutoriais.ts';
+import { embedPlayer } from './embed.ts';
 
 /** Advert type of the video advert. */
 export const TIPO_VIDEO = 3;

@@ -5,8 +5,9 @@
 import type { HttpFailure } from '../platform/http.ts';
 import { isHttpUrl } from '../platform/url.ts';
 import { callApi } from '../shell/api.ts';
-import { playlistsTutoriais, urlVideoApi, urlVideoEmbed, youtube_key } from '../shell/config.ts';
+import { playlistsTutoriais, urlVideoApi, youtube_key } from '../shell/config.ts';
 import { h, svg } from '../ui/dom.ts';
+import { embedPlayer } from './embed.ts';
 import { createMoreList, type ListPage, type MoreList } from './more-list.ts';
 
 export type CategoriaTutorial = keyof typeof playlistsTutoriais;
@@ -61,25 +62,6 @@ export function videosDaPagina(items: readonly PlaylistItem[] | undefined): Item
     const url = snippet?.thumbnails?.standard?.url;
     return [{ id, nome: String(snippet?.title ?? ''), thumb: isHttpUrl(url) ? (url as string) : '' }];
   });
-}
-
-/**
- * The platform's embedded player of a video: the privacy-enhanced embed address with the player's
- * options, 100% wide and 300 pixels high, full screen allowed.
- */
-export function embedPlayer(videoId: string, host: string = urlVideoEmbed): HTMLIFrameElement {
-  const frame = h('iframe', {
-    className: 'player-embutido',
-    width: '100%',
-    height: '300',
-    title: 'Vídeo',
-    allow: 'autoplay; encrypted-media; fullscreen; picture-in-picture',
-    referrerpolicy: 'strict-origin-when-cross-origin',
-  });
-  frame.src =
-    `${host}/embed/${videoId}?feature=player_embedded&autoplay=1&showinfo=0&rel=0` +
-    '&modestbranding=1&playsinline=1';
-  return frame;
 }
 
 function playIcon(): SVGElement {

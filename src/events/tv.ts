@@ -196,7 +196,7 @@ export function createTv(els: TvElements, options: TvOptions = {}): Tv {
       if (onLoaded !== loaded) return;
       video.removeEventListener('loadeddata', loaded);
       onLoaded = undefined;
-      video.currentTime += plan.inicio;
+      video.currentTime = plan.inicio;
       if ('aposMs' in plan) switchTimer = setTimeout(trocarVideo, plan.aposMs);
       else video.addEventListener('ended', onEnded);
     };

@@ -38,8 +38,8 @@ export function registerTv(app: Hono, ctx: StandInContext): void {
     c.req.query('videos') !== undefined ? schedule(c) : next(),
   );
   app.get(`${TV_MEDIA}/:name`, (c) => {
-    // Routing sees the path in lower case; the file names are.
-    const name = c.req.param('name');
+    // Routing sees the path in lower case; the names of the files are read as they were asked.
+    const name = new URL(c.req.url).pathname.split('/').pop() ?? '';
     if (!NAMES.has(name)) return c.notFound();
     return serveBytes(c, file(name), name.endsWith('.mp4') ? 'video/mp4' : 'image/jpeg');
   });
