@@ -5,7 +5,7 @@ import { onInicializacao } from '../shell/app.ts';
 import { wireBackButtons } from '../shell/back-button.ts';
 import { getURLParameter } from '../shell/utils.ts';
 import { onTap } from '../ui/dom.ts';
-import { onPanelShown, showPanel } from '../ui/panels.ts';
+import { currentPanel, onPanelShown, showPanel } from '../ui/panels.ts';
 import { showWarning } from '../ui/popups.ts';
 import { element } from './page.ts';
 import { CATEGORIA_NAO_ENCONTRADA, categoriaDe, createTutoriais } from './tutoriais.ts';
@@ -16,9 +16,12 @@ onInicializacao(() => {
   const stop = () => player.replaceChildren();
   onTap('.bar .btn-back', stop);
   wireBackButtons();
-  onPanelShown((panel) => {
-    if (panel === 'page_lista') stop();
-  });
+  // A back step during the panel's fade shows no panel anew, so the history step itself is watched.
+  const stopOffVideo = () => {
+    if (currentPanel() !== 'page_video') stop();
+  };
+  window.addEventListener('popstate', stopOffVideo);
+  onPanelShown(stopOffVideo);
   const categoria = categoriaDe(getURLParameter('categoria'));
   if (!categoria) {
     showWarning(CATEGORIA_NAO_ENCONTRADA, () => history.back());

@@ -43,6 +43,8 @@ export const ENTRADAS_POR_RESPOSTA = 3;
 export interface TvSettings {
   /** The reply's last entry links back to its first, so the page plays on without a new request. */
   ciclico: boolean;
+  /** The moment the schedule is read at (ms); tests pin it, otherwise the clock's. */
+  agora?: () => number;
 }
 
 const kept = new WeakMap<SampleData, TvSettings>();

@@ -32,7 +32,8 @@ export function registerTv(app: Hono, ctx: StandInContext): void {
     ctx.guarded(TV_ROUTE, c, (fault) => {
       if (fault?.kind === 'empty') return c.json([]);
       const origin = new URL(c.req.url).origin;
-      return c.json(gradeTV(Date.now(), `${origin}${TV_MEDIA}`, tvSettings(ctx.data)));
+      const settings = tvSettings(ctx.data);
+      return c.json(gradeTV(settings.agora?.() ?? Date.now(), `${origin}${TV_MEDIA}`, settings));
     });
   app.get(`${API_BASE.toLowerCase()}/consultapublica/`, (c, next) =>
     c.req.query('videos') !== undefined ? schedule(c) : next(),
