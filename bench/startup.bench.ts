@@ -19,7 +19,7 @@ interface StartBytes {
 }
 
 /** JS and CSS a page fetches until "app.Ready" (and a short settle), gzip-compressed. */
-async function startBytes(page: Page, url: string): Promise<StartBytes> {
+export async function startBytes(page: Page, url: string): Promise<StartBytes> {
   const bodies: Promise<number>[] = [];
   const lateBodies: Promise<number>[] = [];
   const onResponse = (response: import('@playwright/test').Response) => {
