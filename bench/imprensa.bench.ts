@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type BenchContext, bareRequest, median } from './context.ts';
-import { startBytes } from './startup.bench.ts';
+import { readyTimedContext, startBytes } from './startup.bench.ts';
 
 const RUNS = 20;
 const WARM_UP = 3;
@@ -28,12 +28,7 @@ function tapToLines(page: Page): Promise<number> {
 }
 
 export default async function bench(ctx: BenchContext): Promise<void> {
-  const context = await ctx.browser.newContext();
-  await context.addInitScript(() => {
-    document.addEventListener('app.Ready', () => {
-      (window as unknown as { __appReadyAt?: number }).__appReadyAt = performance.now();
-    });
-  });
+  const context = await readyTimedContext(ctx);
   const page = await context.newPage();
 
   // The picture pages load no shell: their start is the viewer and its library (the picture apart).

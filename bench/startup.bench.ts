@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { type BenchContext, median } from './context.ts';
 
 const LOADS = 20;
@@ -64,13 +64,19 @@ export async function startBytes(page: Page, url: string): Promise<StartBytes> {
   return { bytes: sum(sizes), files: sizes.length, onDemand: sum(await Promise.all(lateBodies)) };
 }
 
-export default async function bench(ctx: BenchContext): Promise<void> {
+/** A context whose pages note when "app.Ready" fired, which `startBytes` waits for. */
+export async function readyTimedContext(ctx: BenchContext): Promise<BrowserContext> {
   const context = await ctx.browser.newContext();
   await context.addInitScript(() => {
     document.addEventListener('app.Ready', () => {
       (window as unknown as { __appReadyAt?: number }).__appReadyAt = performance.now();
     });
   });
+  return context;
+}
+
+export default async function bench(ctx: BenchContext): Promise<void> {
+  const context = await readyTimedContext(ctx);
   const page = await context.newPage();
 
   const pages = readdirSync(ctx.distDir, { recursive: true, encoding: 'utf8' })
