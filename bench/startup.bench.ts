@@ -25,6 +25,9 @@ export async function startBytes(page: Page, url: string): Promise<StartBytes> {
   const onResponse = (response: import('@playwright/test').Response) => {
     const type = response.request().resourceType();
     if (type === 'document') {
+      // A page that sends the visitor on (the login) counts as the page it lands on.
+      bodies.length = 0;
+      lateBodies.length = 0;
       // Scripts and style sheets written into the page itself count too.
       bodies.push(
         response

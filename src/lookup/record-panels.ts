@@ -10,10 +10,10 @@
 // detalheConsultaPublicaPremiacao (Panel_Detal_3), detalheConsultaPublicaReprodutiva (Panel_Detal_4),
 // detalheConsultaPublicaAvaliacaoLeite (Panel_Detal_6), menu-ril + ril-listagem-vazia (Panel_Lista_Ril).
 // A report item is an <li class="ril-item"> with data-link / data-id-parto; its share icon is
-// a <button class="ril-compartilhar">. Taps go to the `actions` given to MontaListaRil.
-import { type DatePickerOptions, deviceBridge } from '../platform/bridge.ts';
+// a <button class="ril-compartilhar btn-compartilhar-ril">. Taps go to the `actions` given to MontaListaRil.
 import { isDigits, isHttpUrl } from '../platform/url.ts';
-import { data_diferenca_dias, date } from '../shell/dates.ts';
+import { data_diferenca_dias } from '../shell/dates.ts';
+import { campoDataDispositivo, lerDataBr } from '../shell/forms/date-field.ts';
 import { toFixedHalfAway } from '../shell/numbers.ts';
 import { h } from '../ui/dom.ts';
 import { popup, showWarning } from '../ui/popups.ts';
@@ -321,7 +321,7 @@ export function MontaListaRil(
         'button',
         {
           type: 'button',
-          className: 'ril-compartilhar',
+          className: 'ril-compartilhar btn-compartilhar-ril',
           'aria-label': 'Compartilhar',
           onclick: (event: Event) => {
             event.stopPropagation();
@@ -353,16 +353,6 @@ export const CALCULO_TEXTOS = {
   semNascimento: 'Data de nascimento do animal não informada.',
 } as const;
 
-/** Local midnight of a dd/mm/yyyy calendar date; undefined for any other text or an impossible day. */
-export function lerDataBr(text: unknown): Date | undefined {
-  const m = /^\s*(\d{1,2})\/(\d{1,2})\/(\d{4})\s*$/.exec(texto(text));
-  if (!m) return undefined;
-  const [d, mo, y] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const day = new Date(y, mo - 1, d);
-  if (day.getFullYear() !== y || day.getMonth() !== mo - 1 || day.getDate() !== d) return undefined;
-  return day;
-}
-
 export type ResultadoGanho = { ok: true; dias: number; texto: string } | { ok: false; mensagem: string };
 
 /**
@@ -383,13 +373,6 @@ export function calculaGanhoPeso(entrada: {
   if (pesagem < nascimento) return { ok: false, mensagem: CALCULO_TEXTOS.anteriorNascimento };
   const dias = Math.max(1, data_diferenca_dias(pesagem, nascimento));
   return { ok: true, dias, texto: toFixedHalfAway((Number(peso) - 30) / dias, 3) };
-}
-
-const hoje = () => date('d/m/Y');
-
-function midnightToday(): Date {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
 }
 
 /**
@@ -416,36 +399,7 @@ export function wireCalculoPonderal(
     if (digits !== peso.value) peso.value = digits;
   });
 
-  const picker = deviceBridge()?.datePicker;
-  if (picker) {
-    // With the native picker the field only opens it, never the keyboard; without one it is typed.
-    data.readOnly = true;
-    data.inputMode = 'none';
-    let picking = false;
-    data.addEventListener('focus', async () => {
-      data.blur();
-      if (picking) return;
-      picking = true;
-      try {
-        const today = midnightToday();
-        const options: DatePickerOptions = {
-          date: lerDataBr(data.value) ?? today,
-          mode: 'date',
-          maxDate: today,
-          androidTheme: 'light-default',
-          locale: 'pt_BR',
-        };
-        const chosen = await picker.pick(options);
-        if (chosen instanceof Date && !Number.isNaN(chosen.getTime())) {
-          data.value = date('d/m/Y', chosen.getTime() / 1000);
-        }
-      } catch {
-        // A failed picker leaves the field as it was.
-      } finally {
-        picking = false;
-      }
-    });
-  }
+  const campoData = campoDataDispositivo(data);
 
   calcular.addEventListener('click', () => {
     const result = calculaGanhoPeso({
@@ -467,7 +421,7 @@ export function wireCalculoPonderal(
 
   return {
     setToday() {
-      data.value = hoje();
+      campoData.setToday();
     },
   };
 }

@@ -22,7 +22,7 @@ import {
   wireCalculoPonderal,
 } from './record-panels.ts';
 import { abrirPdf, compartilharPdf } from './reports.ts';
-import { semDados } from './sections.ts';
+import { marcarEntrada, semDados } from './sections.ts';
 import type { AnimalPublico as Registro } from './types.ts';
 
 export const CONSULTA_PUBLICA_RESOURCE = '/ConsultaPublica/';
@@ -108,10 +108,7 @@ function byId(id: string): HTMLElement | null {
 
 /** Enables or disables a menu entry; a disabled one carries `carregando` and takes no taps. */
 export function setEntrada(entrada: Entrada, enabled: boolean): void {
-  const li = byId(ENTRADAS[entrada]);
-  if (!li || li.classList.contains('carregando') !== enabled) return;
-  li.classList.toggle('carregando', !enabled);
-  li.querySelector('a')?.setAttribute('aria-disabled', String(!enabled));
+  marcarEntrada(byId(ENTRADAS[entrada]), enabled);
 }
 
 export function entradaHabilitada(entrada: Entrada): boolean {

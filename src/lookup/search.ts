@@ -62,6 +62,23 @@ export const consulta = {
   TotalRegistro: 0,
 };
 
+/** What differs between the pages that search the registry. */
+export interface OpcoesBusca {
+  /** A tap on a listed row, given its `Produto_Id` as it came. */
+  abrirRegistro(id: ItemAnimalPublico['Produto_Id']): void;
+  /** Whether each list request's address is kept under `consulta_publica_url`. */
+  gravarUrl: boolean;
+  /** Given the rows a reply lists, in list order, once they are on screen. */
+  aoListar?(itens: readonly ItemAnimalPublico[]): void;
+}
+
+const OPCOES_PADRAO: OpcoesBusca = {
+  // The id goes to the record request as it came, which checks it.
+  abrirRegistro: (id) => void BuscaAnimalPublicoDetalhe(id),
+  gravarUrl: true,
+};
+let opcoes: OpcoesBusca = OPCOES_PADRAO;
+
 // Whether the current name search has a count; after a failed count the status line counts the rows.
 let contado = false;
 // Only the newest list request's reply is listed: an older one arriving late would mix two lists.
@@ -184,8 +201,7 @@ function linha(item: ItemAnimalPublico, numero: number): HTMLLIElement {
         className: 'item-animal',
         onclick: (event: Event) => {
           event.preventDefault();
-          // The id goes to the record request as it came, which checks it.
-          void BuscaAnimalPublicoDetalhe(item.Produto_Id);
+          opcoes.abrirRegistro(item.Produto_Id);
         },
       },
       h('span', { className: 'item-titulo' }, `${numero} - ${item.Produto_Nome ?? ''} - ${formatarRG(item)}`),
@@ -213,12 +229,11 @@ function listar(tipo: TipoConsulta, itens: ItemAnimalPublico[]): void {
   const n = tipo === 'Nome' && contado ? consulta.TotalRegistro : itens.length;
   setText(el('situacao'), `Encontrado ${n} animais.`);
   const list = el('listaConsulta');
-  let posicao = 0;
-  for (const item of itens) {
-    if (!item || typeof item !== 'object' || !semMensagem(item)) continue;
-    posicao++;
-    list.appendChild(linha(item, numeroLinha(consulta.PaginaAtual, posicao)));
-  }
+  const listados = itens.filter((item) => !!item && typeof item === 'object' && semMensagem(item));
+  listados.forEach((item, i) => {
+    list.appendChild(linha(item, numeroLinha(consulta.PaginaAtual, i + 1)));
+  });
+  opcoes.aoListar?.(listados);
 }
 
 /** Steps 3 on of a list request, with the spinner already open; closes it. */
@@ -227,7 +242,9 @@ async function enviarLista(tipo: TipoConsulta, pagina: number, pedido: number): 
   try {
     if (pedido !== geracao) return;
     const query = consultaQuery(tipo, pagina);
-    persistentStore.setItem(URL_KEY, buildUrl(urlservidor, CONSULTA_PUBLICA_RESOURCE, query));
+    if (opcoes.gravarUrl) {
+      persistentStore.setItem(URL_KEY, buildUrl(urlservidor, CONSULTA_PUBLICA_RESOURCE, query));
+    }
     outcome = await callApi({ resource: CONSULTA_PUBLICA_RESOURCE, query });
   } finally {
     fn_loading.fechar();
@@ -332,8 +349,9 @@ export function priorpage(): Promise<void> | undefined {
   return mudarPagina(consulta.PaginaAtual - 1);
 }
 
-/** Wires the three forms and the pager. */
-export function wireSearch(root: ParentNode = document): void {
+/** Wires the three forms and the pager; `options` give the page's differences from the beef lookup. */
+export function wireSearch(root: ParentNode = document, options: Partial<OpcoesBusca> = {}): void {
+  opcoes = { ...OPCOES_PADRAO, ...options };
   const on = (id: string, handler: () => unknown) =>
     root.querySelector(`#${id}`)?.addEventListener('click', (event) => {
       event.preventDefault();

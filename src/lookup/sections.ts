@@ -35,6 +35,13 @@ export function idValido(value: unknown): string | undefined {
   return checkedId(value) ?? undefined;
 }
 
+/** Enables or disables a record menu entry; a disabled one carries `carregando` and takes no taps. */
+export function marcarEntrada(li: Element | null, enabled: boolean): void {
+  if (!li || li.classList.contains('carregando') !== enabled) return;
+  li.classList.toggle('carregando', !enabled);
+  li.querySelector('a')?.setAttribute('aria-disabled', String(!enabled));
+}
+
 /** A header row of column names. */
 export function linhaColunas(...nomes: string[]): HTMLTableRowElement {
   return h('tr', { className: 'avaliacao-colunas' }, ...nomes.map((n) => h('th', null, n)));

@@ -4,17 +4,7 @@
  * Addresses have no closing "/".
  */
 
-const env = import.meta.env as Record<string, string | undefined>;
-
-function pageOrigin(): string {
-  const origin = typeof location === 'undefined' ? '' : location.origin;
-  return origin && origin !== 'null' ? origin : '';
-}
-
-function setting(name: string, fallback: string): string {
-  const value = env[name];
-  return value === undefined || value === '' ? fallback : value.replace(/\/+$/, '');
-}
+import { pageOrigin, setting } from '../platform/env.ts';
 
 const origin = pageOrigin();
 

@@ -1,6 +1,7 @@
 import { screen, within } from '@testing-library/dom';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appMarkup } from './markup.ts';
 import {
   attachUnavailable,
   clearPopups,
@@ -76,6 +77,16 @@ describe('popup', () => {
     popup({ title: 'seguinte', cancelOnly: true });
     expect(() => screen.getByRole('button').click()).toThrow('x');
     expect(shown().title).toBe('seguinte');
+  });
+
+  it('shows a string title as text and an app-markup title with its line break', () => {
+    popup({ title: '<b>x</b>', cancelOnly: true });
+    expect(screen.getByRole('dialog').querySelector('.popup-title')?.innerHTML).toBe('&lt;b&gt;x&lt;/b&gt;');
+    clearPopups();
+    popup({ title: appMarkup('Deseja mesmo<br>exportar?'), cancelOnly: true });
+    expect(screen.getByRole('dialog').querySelector('.popup-title')?.innerHTML).toBe(
+      'Deseja mesmo<br>exportar?',
+    );
   });
 
   it('is keyboard reachable: focus on the harmless button, Escape cancels', async () => {

@@ -6,7 +6,7 @@ import { h } from './dom.ts';
 import { appMarkup } from './markup.ts';
 
 export type PopupOptions = {
-  /** A string is the app's own text; a server's comes as a Node. */
+  /** A string is shown as text (titles can be server text); app markup comes as `appMarkup(...)`. */
   title?: string | Node;
   /** A string is app markup (<b>, <strong>, <i>, <br>); server text comes as a Node. */
   message?: string | Node;

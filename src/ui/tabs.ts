@@ -86,6 +86,13 @@ export function selectTab(container: Element, index: number): void {
   if (state) change(state, index);
 }
 
+/** Marks tab `index` as selected without running the change callback. */
+export function markTab(container: Element, index: number): void {
+  initTabs(container);
+  const state = registry.get(container);
+  if (state && index >= 0 && index < state.tabs.length) apply(state, index);
+}
+
 export function selectedTab(container: Element): number {
   return registry.get(container)?.index ?? -1;
 }

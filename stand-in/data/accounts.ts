@@ -1,4 +1,4 @@
-import { DEMO_BREEDER } from './samples.ts';
+import { DEMO_BREEDER, PRIVATE_BREEDER } from './samples.ts';
 
 /** The login reply. */
 export interface RespostaLogin {
@@ -18,6 +18,8 @@ export interface RespostaLogin {
  */
 export const DEMO_ACCOUNTS = {
   criador: { login: 'criador.demo', senha: 'Nelore@2024' },
+  /** A breeder outside the improvement programme (the private breeder). */
+  avulso: { login: 'avulso.demo', senha: 'Almeida#5130' },
   tecnico: { login: 'tecnico.demo', senha: 'Campo#7002' },
   comprador: { login: 'comprador@exemplo.com.br', senha: 'Selvara!702' },
   pendente: { login: 'pendente@exemplo.com.br', senha: 'Chave?703' },
@@ -60,6 +62,10 @@ export function createAccounts(): Record<DemoAccountKey, Account> {
         ParticipaSelvara: true,
         Id_Alerta_Cadastro: 701,
       }),
+    },
+    avulso: {
+      ...DEMO_ACCOUNTS.avulso,
+      resposta: reply({ Nome: PRIVATE_BREEDER.Nome, DDG: PRIVATE_BREEDER.NumeroDDG, Tipo: 'C' }),
     },
     tecnico: {
       ...DEMO_ACCOUNTS.tecnico,

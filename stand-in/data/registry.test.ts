@@ -75,6 +75,7 @@ describe('demo accounts', () => {
   const accounts = createAccounts();
   it.each([
     ['criador', DEMO_ACCOUNTS.criador.login.toUpperCase(), DEMO_ACCOUNTS.criador.senha, 'C', ''],
+    ['avulso', DEMO_ACCOUNTS.avulso.login, DEMO_ACCOUNTS.avulso.senha, 'C', ''],
     ['tecnico', DEMO_ACCOUNTS.tecnico.login, DEMO_ACCOUNTS.tecnico.senha, 'T', ''],
     ['comprador', DEMO_ACCOUNTS.comprador.login, DEMO_ACCOUNTS.comprador.senha, 'P', ''],
     ['a wrong password', DEMO_ACCOUNTS.criador.login, 'nelore@2024', '', WRONG_PASSWORD_MESSAGE],

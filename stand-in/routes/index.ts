@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { StandInContext } from '../app.ts';
 import { registerAtendimento } from './atendimento.ts';
 import { registerConsultaPublica } from './consulta-publica.ts';
+import { registerDexorCorte } from './dexorcorte.ts';
 import { registerEcho } from './echo.ts';
 import { registerGranvoCampo } from './granvo-campo.ts';
 import { registerImprensa } from './imprensa.ts';
@@ -26,6 +27,7 @@ export function registerRoutes(app: Hono, ctx: StandInContext): void {
   registerPublicidade(app, ctx);
   registerUpdateHost(app, ctx);
   registerConsultaPublica(app, ctx);
+  registerDexorCorte(app, ctx);
   registerEcho(app, ctx);
   registerAtendimento(app, ctx);
   registerLocalizacao(app, ctx);

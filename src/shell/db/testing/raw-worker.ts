@@ -2,32 +2,19 @@
  * The raw engine for the bulk-load baseline: SQLite on its own OPFS pool, one prepared statement
  * in one transaction, with nothing of the port in between.
  */
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { prepareSqliteConfig } from '../../../platform/sql/executor.ts';
 import { BULK_INSERT, BULK_TABLE, bulkRows } from './probes.ts';
+import { openRawDatabase } from './raw-engine.ts';
 
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<{ rows: number }>) => void) | null;
   postMessage(message: unknown): void;
 };
 
-const module = (async () => {
-  prepareSqliteConfig();
-  return sqlite3InitModule();
-})();
-
-const ready = (async () => {
-  const sqlite3 = await module;
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'orvane-sql-raw', directory: '.orvane-sql-raw' });
-  const db = new pool.OpfsSAHPoolDb('/raw-bulk');
-  db.exec('PRAGMA locking_mode=EXCLUSIVE; PRAGMA journal_mode=TRUNCATE; PRAGMA synchronous=NORMAL;');
-  return db;
-})();
+const ready = openRawDatabase('orvane-sql-raw', '/raw-bulk');
 
 scope.onmessage = async (event) => {
   try {
-    const { capi } = await module;
-    const db = await ready;
+    const { capi, db } = await ready;
     const rows = bulkRows(event.data.rows);
     db.exec(`DROP TABLE IF EXISTS bulk; ${BULK_TABLE}`);
     const started = performance.now();
