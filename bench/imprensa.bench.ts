@@ -40,15 +40,13 @@ export default async function bench(ctx: BenchContext): Promise<void> {
   );
   ctx.report('mapa start bytes ratio to index (target <= 0.25)', (mapa.bytes / index.bytes).toFixed(2));
 
-  const url = `${ctx.baseUrl}/api/noticias?page=2`;
+  // The large data set has pages enough for every run on one page load, as a reader pages on.
+  await page.goto(`${ctx.baseUrl}/noticias.html`);
+  await page.waitForFunction(() => document.querySelectorAll('#lista-noticias .noticia-linha').length === 10);
   const bare: number[] = [];
   const taps: number[] = [];
   for (let i = 0; i < WARM_UP + RUNS; i++) {
-    await page.goto(`${ctx.baseUrl}/noticias.html`);
-    await page.waitForFunction(
-      () => document.querySelectorAll('#lista-noticias .noticia-linha').length === 10,
-    );
-    const b = await bareRequest(page, url);
+    const b = await bareRequest(page, `${ctx.baseUrl}/api/noticias?page=${i + 2}`);
     const t = await tapToLines(page);
     if (i >= WARM_UP) {
       bare.push(b);

@@ -25,6 +25,8 @@ export async function startBytes(page: Page, url: string): Promise<StartBytes> {
   const onResponse = (response: import('@playwright/test').Response) => {
     const type = response.request().resourceType();
     if (type === 'document') {
+      // A frame's document (an embedded player, a PDF) is not the app's; it must not reset the count.
+      if (response.frame() !== page.mainFrame()) return;
       // A page that sends the visitor on (the login) counts as the page it lands on.
       bodies.length = 0;
       lateBodies.length = 0;

@@ -59,9 +59,11 @@ export function createMoreList<T>(options: MoreListOptions<T>): MoreList<T> {
 
   const load = async (): Promise<void> => {
     const asked = page;
+    // The request leaves first; the marks are drawn while it travels.
+    const pending = options.load(asked);
     button.disabled = true;
     fn_loading_inline(asked === 1 ? list : mark);
-    const reply = await options.load(asked);
+    const reply = await pending;
     if (mark !== button) clearChildren(mark);
     if (!reply.ok) {
       const reason = options.reason?.(reply) ?? failureText(reply);

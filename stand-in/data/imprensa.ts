@@ -24,9 +24,10 @@ export interface ItemRevista {
 }
 
 export const NOTICIAS_POR_PAGINA = 10;
-/** The newest item's id; ids count down from it, one a day. */
-const PRIMEIRA_NOTICIA = 84;
-const TOTAL_NOTICIAS = 30;
+/** Items of the small data set (three pages) and of the large one, for benchmarks that page on. */
+export const TOTAL_NOTICIAS = { small: 30, large: 300 } as const;
+/** The oldest item's id; ids count up from it, one a day, so the newest comes first. */
+const ULTIMA_NOTICIA = 55;
 const NEWEST_DAY = toDay(2025, 6, 28);
 /** The item whose body holds links, a script, an `onerror` and a `javascript:` link, and whose picture is broken. */
 export const NOTICIA_MARCACAO = 57;
@@ -44,28 +45,35 @@ const ASSUNTOS = [
   'Nova edição da revista chega aos associados',
 ];
 
-export function noticia(id: number): ItemNoticia | undefined {
-  const index = PRIMEIRA_NOTICIA - id;
-  if (!Number.isInteger(id) || index < 0 || index >= TOTAL_NOTICIAS) return undefined;
+export function noticia(id: number, total: number = TOTAL_NOTICIAS.small): ItemNoticia | undefined {
+  const index = ULTIMA_NOTICIA + total - 1 - id;
+  if (!Number.isInteger(id) || index < 0 || index >= total) return undefined;
   const assunto = ASSUNTOS[index % ASSUNTOS.length];
   return { id, data_formatada: formatBr(NEWEST_DAY - index), titulo: `${assunto} (${id})` };
 }
 
 /** One page of the list, from 1; a page past the last is empty. */
-export function paginaNoticias(page: number): { ultima_pagina: boolean; itens: ItemNoticia[] } {
-  const pages = Math.ceil(TOTAL_NOTICIAS / NOTICIAS_POR_PAGINA);
-  const first = PRIMEIRA_NOTICIA - (page - 1) * NOTICIAS_POR_PAGINA;
+export function paginaNoticias(
+  page: number,
+  total: number = TOTAL_NOTICIAS.small,
+): { ultima_pagina: boolean; itens: ItemNoticia[] } {
+  const pages = Math.ceil(total / NOTICIAS_POR_PAGINA);
+  const first = ULTIMA_NOTICIA + total - 1 - (page - 1) * NOTICIAS_POR_PAGINA;
   const itens: ItemNoticia[] = [];
   for (let id = first; id > first - NOTICIAS_POR_PAGINA; id--) {
-    const item = noticia(id);
+    const item = noticia(id, total);
     if (item) itens.push(item);
   }
   return { ultima_pagina: page >= pages, itens };
 }
 
 /** The item in full; `base` is the address the pictures are served under. */
-export function detalheNoticia(id: number, base: string): DetalheNoticia | undefined {
-  const item = noticia(id);
+export function detalheNoticia(
+  id: number,
+  base: string,
+  total: number = TOTAL_NOTICIAS.small,
+): DetalheNoticia | undefined {
+  const item = noticia(id, total);
   if (!item) return undefined;
   if (id === NOTICIA_MARCACAO)
     return {

@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import { API_BASE, type StandInContext } from '../app.ts';
 import { buildPdf } from '../assets/pdf.ts';
 import { buildPng } from '../assets/png.ts';
-import { detalheNoticia, paginaNoticias, revistas } from '../data/imprensa.ts';
+import { detalheNoticia, paginaNoticias, revistas, TOTAL_NOTICIAS } from '../data/imprensa.ts';
 
 /**
  * Fault switches of the web site's news and of the magazine: "empty" answers an empty list (the
@@ -34,7 +34,7 @@ export function registerImprensa(app: Hono, ctx: StandInContext): void {
       if (fault?.kind === 'empty') return c.json({ ultima_pagina: true, itens: [] });
       const page = c.req.query('page') === undefined ? 1 : digits(c.req.query('page'));
       if (!(page >= 1)) return c.json({ message: 'Página inválida.' }, 400);
-      return c.json(paginaNoticias(page));
+      return c.json(paginaNoticias(page, TOTAL_NOTICIAS[ctx.data.size]));
     }),
   );
   app.get(`${NOTICIAS_IMAGENS}/:file`, (c) => {
@@ -44,7 +44,11 @@ export function registerImprensa(app: Hono, ctx: StandInContext): void {
   app.get(`${news}/:id`, (c) =>
     ctx.guarded(IMPRENSA_ROUTES.detalhe, c, () => {
       const origin = new URL(c.req.url).origin;
-      const detalhe = detalheNoticia(digits(c.req.param('id')), `${origin}${NOTICIAS_IMAGENS}`);
+      const detalhe = detalheNoticia(
+        digits(c.req.param('id')),
+        `${origin}${NOTICIAS_IMAGENS}`,
+        TOTAL_NOTICIAS[ctx.data.size],
+      );
       return detalhe ? c.json(detalhe) : c.json({ message: 'Notícia não encontrada.' }, 404);
     }),
   );
