@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test';
-import { type BenchContext, bareRequest, median } from './context.ts';
-import { readyTimedContext, startBytes } from './startup.bench.ts';
-
-const RUNS = 20;
-const WARM_UP = 3;
+import { IMPRENSA_ROUTES } from '../stand-in/routes/imprensa.ts';
+import { type BenchContext, reportTapRatio, startBytes, startBytesText } from './context.ts';
 
 /** From the tap on "VER MAIS" to the next page's lines appended to the list. */
 function tapToLines(page: Page): Promise<number> {
@@ -28,33 +25,36 @@ function tapToLines(page: Page): Promise<number> {
 }
 
 export default async function bench(ctx: BenchContext): Promise<void> {
-  const context = await readyTimedContext(ctx);
+  const context = await ctx.browser.newContext();
+  await context.addInitScript(() => {
+    document.addEventListener('app.Ready', () => {
+      (window as unknown as { __appReadyAt?: number }).__appReadyAt = performance.now();
+    });
+  });
   const page = await context.newPage();
 
   // The picture pages load no shell: their start is the viewer and its library (the picture apart).
-  const index = await startBytes(page, `${ctx.baseUrl}/index.html`);
-  const mapa = await startBytes(page, `${ctx.baseUrl}/mapa.html`);
+  const index = await startBytes(page, `${ctx.baseUrl}/index.html`, 300);
+  const mapa = await startBytes(page, `${ctx.baseUrl}/mapa.html`, 300);
   ctx.report(
     'start bytes mapa.html',
-    `${(mapa.bytes / 1024).toFixed(1)} KB gzip, index.html ${(index.bytes / 1024).toFixed(1)} KB`,
+    `${startBytesText(mapa, 40 * 1024)}; index.html ${(index.bytes / 1024).toFixed(1)} KB`,
   );
   ctx.report('mapa start bytes ratio to index (target <= 0.25)', (mapa.bytes / index.bytes).toFixed(2));
 
   // The large data set has pages enough for every run on one page load, as a reader pages on.
   await page.goto(`${ctx.baseUrl}/noticias.html`);
   await page.waitForFunction(() => document.querySelectorAll('#lista-noticias .noticia-linha').length === 10);
-  const bare: number[] = [];
-  const taps: number[] = [];
-  for (let i = 0; i < WARM_UP + RUNS; i++) {
-    const b = await bareRequest(page, `${ctx.baseUrl}/api/noticias?page=${i + 2}`);
-    const t = await tapToLines(page);
-    if (i >= WARM_UP) {
-      bare.push(b);
-      taps.push(t);
-    }
-  }
+  await reportTapRatio(ctx, page, {
+    route: IMPRENSA_ROUTES.noticias,
+    serverMs: 30,
+    bareUrl: `${ctx.baseUrl}/api/noticias?page=2`,
+    tap: () => tapToLines(page),
+    names: {
+      bare: 'bare news page request round trip',
+      tap: '"VER MAIS" tap to the lines appended',
+      ratio: 'news page ratio (target <= 1.3)',
+    },
+  });
   await context.close();
-  ctx.report('bare news page request round trip (median of 20)', `${median(bare).toFixed(2)} ms`);
-  ctx.report('"VER MAIS" tap to the lines appended (median of 20)', `${median(taps).toFixed(2)} ms`);
-  ctx.report('news page ratio (target <= 1.3)', (median(taps) / median(bare)).toFixed(2));
 }

@@ -21,6 +21,7 @@ import {
   preencherReprodutivo,
   wireCalculoPonderal,
 } from './record-panels.ts';
+import { formatarRG } from './registration.ts';
 import { abrirPdf, compartilharPdf } from './reports.ts';
 import { marcarEntrada, semDados } from './sections.ts';
 import type { AnimalPublico as Registro } from './types.ts';
@@ -62,26 +63,7 @@ const PANZOOM_OF: Record<string, string> = {
 /** The last detail reply of the page; the calculator reads its first element. */
 export let AnimalPublico: Registro[] = [];
 
-/** Fields the registration rule reads (detail records and list items alike). */
-export interface Registravel {
-  Produto_Rgd?: string | null;
-  Produto_Rgn?: string | number | null;
-}
-
-/**
- * Registration display rule: an RGD of three or four characters once its blanks are removed is a
- * series, shown with a blank and the RGN; any other non-blank RGD is shown alone; else the RGN.
- */
-export function formatarRG(registro: Registravel): string {
-  const rgn = registro.Produto_Rgn == null ? '' : String(registro.Produto_Rgn);
-  const rgd = registro.Produto_Rgd;
-  if (rgd == null) return rgn;
-  const text = String(rgd);
-  const length = Array.from(text.replace(/ /g, '')).length;
-  if (length === 3 || length === 4) return `${text} ${rgn}`;
-  if (length > 0) return text;
-  return rgn;
-}
+export { formatarRG, type Registravel } from './registration.ts';
 
 /** `id_user` only while `logado` is exactly "true"; 0 otherwise (and for a stored id that is not digits). */
 export function criadorLogado(): string | number {

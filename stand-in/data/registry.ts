@@ -15,10 +15,12 @@ import { type AnimalPublico, buildRecord, type RilEntry } from './record.ts';
 import {
   DEMO_BREEDER,
   DEMO_FARMS,
+  type MatingSampleKey,
   type PlantedAnimal,
   PRIVATE_BREEDER,
   PRIVATE_FARM,
   SAMPLE,
+  SAMPLE_MATING,
   SAMPLE_NAMES,
   type SampleKey,
 } from './samples.ts';
@@ -84,7 +86,7 @@ export interface RegistryAnimal {
   readonly avaliadoCorte: boolean;
   readonly avaliadoLeite: boolean;
   readonly suspenso?: string;
-  readonly perfil?: SampleKey;
+  readonly perfil?: SampleKey | MatingSampleKey;
 }
 
 const SIZES: Record<SampleSize, { breeders: number; animals: number }> = {
@@ -602,7 +604,7 @@ function plant(
   };
   const breederOf = (ddg: number) => breeders.find((b) => b.NumeroDDG === ddg);
 
-  const add = (spec: PlantedAnimal, perfil: SampleKey | undefined) => {
+  const add = (spec: PlantedAnimal, perfil: SampleKey | MatingSampleKey | undefined) => {
     const b = breed(spec.raca);
     const criador = spec.criador ?? DEMO_BREEDER.NumeroDDG;
     const owner = breederOf(criador);
@@ -658,5 +660,8 @@ function plant(
         undefined,
       );
     }
+  }
+  for (const [key, spec] of Object.entries(SAMPLE_MATING) as [MatingSampleKey, PlantedAnimal][]) {
+    add(spec, key);
   }
 }

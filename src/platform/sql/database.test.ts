@@ -236,11 +236,11 @@ describe('bulk load through JSON', () => {
   it.each([
     [
       'INSERT INTO t (a, b) VALUES (?, ?)',
-      'INSERT INTO t (a, b) SELECT value->>0, value->>1 FROM json_each(?)',
+      'INSERT INTO t (a, b) SELECT value->>0, value->>1 FROM jsonb_each(?)',
     ],
     [
       'insert or ignore into t values (?,?,?)',
-      'insert or ignore into t SELECT value->>0, value->>1, value->>2 FROM json_each(?)',
+      'insert or ignore into t SELECT value->>0, value->>1, value->>2 FROM jsonb_each(?)',
     ],
     ['UPDATE t SET a = ?', null],
     ['INSERT INTO t VALUES (?, 1)', null],
