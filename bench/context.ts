@@ -31,6 +31,17 @@ export function bareRequest(page: Page, url: string): Promise<number> {
   }, url);
 }
 
+/** A context whose pages mark the moment of "app.Ready", which `startBytes` waits for. */
+export async function readyMarkedContext(ctx: BenchContext): Promise<BrowserContext> {
+  const context = await ctx.browser.newContext();
+  await context.addInitScript(() => {
+    document.addEventListener('app.Ready', () => {
+      (window as unknown as { __appReadyAt?: number }).__appReadyAt = performance.now();
+    });
+  });
+  return context;
+}
+
 /** A phone-sized tab of the demo breeder, logged in, that marks the moment of "app.Ready". */
 export async function loggedInPage(ctx: BenchContext): Promise<{ context: BrowserContext; page: Page }> {
   const context = await ctx.browser.newContext({

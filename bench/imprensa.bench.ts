@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 import { IMPRENSA_ROUTES } from '../stand-in/routes/imprensa.ts';
-import { type BenchContext, reportTapRatio, startBytes, startBytesText } from './context.ts';
+import {
+  type BenchContext,
+  readyMarkedContext,
+  reportTapRatio,
+  startBytes,
+  startBytesText,
+} from './context.ts';
 
 /** From the tap on "VER MAIS" to the next page's lines appended to the list. */
 function tapToLines(page: Page): Promise<number> {
@@ -25,12 +31,7 @@ function tapToLines(page: Page): Promise<number> {
 }
 
 export default async function bench(ctx: BenchContext): Promise<void> {
-  const context = await ctx.browser.newContext();
-  await context.addInitScript(() => {
-    document.addEventListener('app.Ready', () => {
-      (window as unknown as { __appReadyAt?: number }).__appReadyAt = performance.now();
-    });
-  });
+  const context = await readyMarkedContext(ctx);
   const page = await context.newPage();
 
   // The picture pages load no shell: their start is the viewer and its library (the picture apart).
