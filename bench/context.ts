@@ -31,6 +31,17 @@ export function bareRequest(page: Page, url: string): Promise<number> {
   }, url);
 }
 
+/** A context whose pages mark the moment of "app.Ready", which `startBytes` waits for. */
+export async function readyMarkedContext(ctx: BenchContext): Promise<BrowserContext> {
+  const context = await ctx.browser.newContext();
+  await context.addInitScript(() => {
+    document.addEventListener('app.Ready', () => {
+      (window as unknown as { __appReadyAt?: number }).__appReadyAt = performance.now();
+    });
+  });
+  return context;
+}
+
 /** A phone-sized tab of the demo breeder, logged in, that marks the moment of "app.Ready". */
 export async function loggedInPage(ctx: BenchContext): Promise<{ context: BrowserContext; page: Page }> {
   const context = await ctx.browser.newContext({
@@ -69,6 +80,8 @@ export async function startBytes(page: Page, url: string, settleMs = 0): Promise
   const onResponse = (response: Response) => {
     const type = response.request().resourceType();
     if (type === 'document') {
+      // A frame's document (an embedded player, a PDF) is not the app's; it must not reset the count.
+      if (response.frame() !== page.mainFrame()) return;
       // A page that sends the visitor on (the login) counts as the page it lands on.
       bodies.length = 0;
       lateBodies.length = 0;

@@ -1,15 +1,17 @@
 import { readdirSync } from 'node:fs';
-import { type BenchContext, BYTE_BUDGET, median, startBytes, startBytesText } from './context.ts';
+import {
+  type BenchContext,
+  BYTE_BUDGET,
+  median,
+  readyMarkedContext,
+  startBytes,
+  startBytesText,
+} from './context.ts';
 
 const LOADS = 20;
 
 export default async function bench(ctx: BenchContext): Promise<void> {
-  const context = await ctx.browser.newContext();
-  await context.addInitScript(() => {
-    document.addEventListener('app.Ready', () => {
-      (window as unknown as { __appReadyAt?: number }).__appReadyAt = performance.now();
-    });
-  });
+  const context = await readyMarkedContext(ctx);
   const page = await context.newPage();
 
   const pages = readdirSync(ctx.distDir, { recursive: true, encoding: 'utf8' })

@@ -5,6 +5,7 @@ import { registerConsultaPublica } from './consulta-publica.ts';
 import { registerDexorCorte } from './dexorcorte.ts';
 import { registerEcho } from './echo.ts';
 import { registerGranvoCampo } from './granvo-campo.ts';
+import { registerImprensa } from './imprensa.ts';
 import { registerLocalizacao } from './localizacao.ts';
 import { registerMarvessa } from './marvessa.ts';
 import { registerOrvane } from './orvane.ts';
@@ -16,8 +17,10 @@ import { registerSelvaraFeiras } from './selvara-feiras.ts';
 import { registerSelvaraMedia } from './selvara-media.ts';
 import { registerSelvaraOfertas } from './selvara-ofertas.ts';
 import { registerSelvaraTouros } from './selvara-touros.ts';
+import { registerTv } from './tv.ts';
 import { registerUpdateHost } from './update-host.ts';
 import { registerUpload } from './upload.ts';
+import { registerVideoPlatform } from './video-platform.ts';
 
 /** Each outside resource family registers its routes here, in lower case. */
 export function registerRoutes(app: Hono, ctx: StandInContext): void {
@@ -39,4 +42,7 @@ export function registerRoutes(app: Hono, ctx: StandInContext): void {
   registerUpload(app, ctx);
   registerGranvoCampo(app, ctx);
   registerMarvessa(app, ctx);
+  registerTv(app, ctx);
+  registerImprensa(app, ctx);
+  registerVideoPlatform(app, ctx);
 }
