@@ -1,76 +1,17 @@
 import { readdirSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
-import type { Page } from '@playwright/test';
-import { type BenchContext, median } from './context.ts';
+import {
+  type BenchContext,
+  BYTE_BUDGET,
+  median,
+  readyMarkedContext,
+  startBytes,
+  startBytesText,
+} from './context.ts';
 
 const LOADS = 20;
-const BYTE_BUDGET = 40 * 1024;
-
-/**
- * Libraries a page loads by `import()` when it first needs them (the live player, the markup
- * sanitiser): listed apart, since the start of the page does not wait for them.
- */
-const ON_DEMAND = /\/(hls|purify\.es)-[\w-]+\.js$/;
-
-interface StartBytes {
-  bytes: number;
-  files: number;
-  onDemand: number;
-}
-
-/** JS and CSS a page fetches until "app.Ready" (and a short settle), gzip-compressed. */
-async function startBytes(page: Page, url: string): Promise<StartBytes> {
-  const bodies: Promise<number>[] = [];
-  const lateBodies: Promise<number>[] = [];
-  const onResponse = (response: import('@playwright/test').Response) => {
-    const type = response.request().resourceType();
-    if (type === 'document') {
-      // Scripts and style sheets written into the page itself count too.
-      bodies.push(
-        response
-          .text()
-          .then((html) => {
-            const inline = [...html.matchAll(/<(script|style)\b[^>]*>([\s\S]*?)<\/\1>/g)]
-              .map((m) => m[2])
-              .join('');
-            return inline ? gzipSync(inline).length : 0;
-          })
-          .catch(() => 0),
-      );
-    } else if (type === 'script' || type === 'stylesheet') {
-      (ON_DEMAND.test(new URL(response.url()).pathname) ? lateBodies : bodies).push(
-        response
-          .body()
-          .then((b) => gzipSync(b).length)
-          .catch(() => 0),
-      );
-    }
-  };
-  page.on('response', onResponse);
-  await page.goto(url, { waitUntil: 'load' });
-  await page
-    .waitForFunction(
-      () => (window as unknown as { __appReadyAt?: number }).__appReadyAt !== undefined,
-      null,
-      {
-        timeout: 10_000,
-      },
-    )
-    .catch(() => undefined);
-  await page.waitForTimeout(300);
-  page.off('response', onResponse);
-  const sum = (sizes: number[]) => sizes.reduce((a, b) => a + b, 0);
-  const sizes = await Promise.all(bodies);
-  return { bytes: sum(sizes), files: sizes.length, onDemand: sum(await Promise.all(lateBodies)) };
-}
 
 export default async function bench(ctx: BenchContext): Promise<void> {
-  const context = await ctx.browser.newContext();
-  await context.addInitScript(() => {
-    document.addEventListener('app.Ready', () => {
-      (window as unknown as { __appReadyAt?: number }).__appReadyAt = performance.now();
-    });
-  });
+  const context = await readyMarkedContext(ctx);
   const page = await context.newPage();
 
   const pages = readdirSync(ctx.distDir, { recursive: true, encoding: 'utf8' })
@@ -78,13 +19,9 @@ export default async function bench(ctx: BenchContext): Promise<void> {
     .sort();
   let over = 0;
   for (const file of pages) {
-    const { bytes, files, onDemand } = await startBytes(page, `${ctx.baseUrl}/${file}`);
-    if (bytes > BYTE_BUDGET) over++;
-    const late = onDemand ? `; ${(onDemand / 1024).toFixed(1)} KB more on demand` : '';
-    ctx.report(
-      `start bytes ${file}`,
-      `${(bytes / 1024).toFixed(1)} KB gzip: inline code and ${files - 1} files (budget 40 KB)${late}`,
-    );
+    const figure = await startBytes(page, `${ctx.baseUrl}/${file}`, 300);
+    if (figure.bytes > BYTE_BUDGET) over++;
+    ctx.report(`start bytes ${file}`, startBytesText(figure, BYTE_BUDGET));
   }
   ctx.report('pages over the byte budget', String(over));
 

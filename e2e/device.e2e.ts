@@ -1,7 +1,6 @@
-import type { Page } from '@playwright/test';
 import { homeData } from '../stand-in/data/home.ts';
 import { DEMO_ACCOUNTS } from '../stand-in/data/index.ts';
-import { type Device, installDevice } from './device.ts';
+import { type Device, installDevice, logInAsBreeder, openRecord, openReports } from './device.ts';
 import { expect, test } from './fixtures.ts';
 
 // The app inside the phone shell: every page of the context gets the scripted bridge first.
@@ -12,15 +11,6 @@ test.beforeEach(async ({ context, app }) => {
 });
 
 const methods = (api: string) => device.calls(api).map((c) => c.method);
-
-async function openRecord(page: Page): Promise<void> {
-  await page.goto('/consulta_publica.html');
-  await page.locator('#tbSerie').fill('ABE');
-  await page.locator('#tbRGN').fill('1001');
-  await page.locator('#btPesquisarSerie').click();
-  await page.locator('#listaConsulta li').click();
-  await expect(page.locator('#menu-detalhe li.carregando')).toHaveCount(0);
-}
 
 test('start-up as android: root class, default keys, push registration, a notification routed', async ({
   page,
@@ -51,11 +41,7 @@ test('a search runs under the native spinner; nothing is written to the console'
 
 test('login and logout keep the password in the secure store, never in page storage', async ({ page }) => {
   const { criador } = DEMO_ACCOUNTS;
-  await page.goto('/login.html?redirecionar_para=restrito');
-  await page.locator('#tbLogin').fill(criador.login);
-  await page.locator('#tbSenha').fill(criador.senha);
-  await page.locator('#btEntrar').click();
-  await expect(page).toHaveURL(/\/restrito\.html$/);
+  await logInAsBreeder(page);
   expect([...device.secureStore]).toEqual([['pass', criador.senha]]);
   const stored = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }));
   expect(stored).toContain('"logado":"true"');
@@ -69,9 +55,7 @@ test('login and logout keep the password in the secure store, never in page stor
 });
 
 test('a report opens with the open-with dialog and goes out through the share sheet', async ({ page }) => {
-  await openRecord(page);
-  await page.locator('#li-rils a').click();
-  const item = page.locator('#menu-ril li').first();
+  const item = await openReports(page);
   await item.click();
   await expect.poll(() => device.calls('files', 'openWith').length).toBe(1);
   const [path, type] = device.calls('files', 'openWith')[0].args as [string, string];

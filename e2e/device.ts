@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { BrowserContext, Page } from '@playwright/test';
+import { type BrowserContext, expect, type Locator, type Page } from '@playwright/test';
 import ts from 'typescript';
 import type { FakeBridgeOptions, RecordedCall } from '../src/platform/testing/fake-bridge.ts';
+import { DEMO_ACCOUNTS } from '../stand-in/data/index.ts';
 
 /**
  * The scripted fake bridge of the unit tests, installed in the browser before every page of a context
@@ -79,4 +80,31 @@ export async function installDevice(
         );
       }, data),
   };
+}
+
+/** Opens the demo animal's record (series ABE, RGN 1001) on the lookup page. */
+export async function openRecord(page: Page): Promise<void> {
+  await page.goto('/consulta_publica.html');
+  await page.locator('#tbSerie').fill('ABE');
+  await page.locator('#tbRGN').fill('1001');
+  await page.locator('#btPesquisarSerie').click();
+  await page.locator('#listaConsulta li').click();
+  await expect(page.locator('#menu-detalhe li.carregando')).toHaveCount(0);
+}
+
+/** Opens the demo record's report list; gives the first report's entry. */
+export async function openReports(page: Page): Promise<Locator> {
+  await openRecord(page);
+  await page.locator('#li-rils a').click();
+  return page.locator('#menu-ril li').first();
+}
+
+/** Logs the demo breeder in from the login page, on the way to the restricted area. */
+export async function logInAsBreeder(page: Page): Promise<void> {
+  const { criador } = DEMO_ACCOUNTS;
+  await page.goto('/login.html?redirecionar_para=restrito');
+  await page.locator('#tbLogin').fill(criador.login);
+  await page.locator('#tbSenha').fill(criador.senha);
+  await page.locator('#btEntrar').click();
+  await expect(page).toHaveURL(/\/restrito\.html$/);
 }

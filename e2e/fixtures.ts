@@ -14,54 +14,54 @@ interface StandInFixture {
 const VIOLATION = 'CSP violation:';
 
 /** Each worker gets its own stand-in on 127.0.0.1 serving the built app; tests start from a reset. */
-export const test = base.extend<{ app: StandInFixture; cspViolations: string[] }, { server: RunningStandIn }>(
-  {
-    // Every page of every test runs under its Content-Security-Policy: any violation fails the test.
-    cspViolations: [
-      async ({ context }, use) => {
-        const violations: string[] = [];
-        await context.addInitScript((prefix) => {
-          document.addEventListener('securitypolicyviolation', (event) => {
-            console.error(
-              `${prefix} ${event.violatedDirective} ${event.blockedURI} ${event.sourceFile}:${event.lineNumber}`,
-            );
-          });
-        }, VIOLATION);
-        context.on('console', (message) => {
-          const text = message.text();
-          if (text.startsWith(VIOLATION) || /Content Security Policy/i.test(text)) violations.push(text);
+export const test = base.extend<
+  { app: StandInFixture; cspViolations: string[] },
+  { server: RunningStandIn; appDir: string }
+>({
+  // Every page of every test runs under its Content-Security-Policy: any violation fails the test.
+  cspViolations: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      await context.addInitScript((prefix) => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          console.error(
+            `${prefix} ${event.violatedDirective} ${event.blockedURI} ${event.sourceFile}:${event.lineNumber}`,
+          );
         });
-        await use(violations);
-        expect(violations, 'Content-Security-Policy violations').toEqual([]);
-      },
-      { auto: true },
-    ],
-    server: [
-      // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies by pattern
-      async ({}, use) => {
-        const running = await startServer({
-          distDir: resolve(import.meta.dirname, '..', process.env.E2E_DIST ?? 'dist-test'),
-        });
-        await use(running);
-        await running.close();
-      },
-      { scope: 'worker' },
-    ],
-    app: async ({ server }, use) => {
-      server.standIn.reset();
-      await use({
-        url: server.url,
-        standIn: server.standIn,
-        fault: async (route, fault) => {
-          if (fault) server.standIn.faults.set(route, fault);
-          else server.standIn.faults.clear(route);
-        },
-        received: () => server.standIn.received,
+      }, VIOLATION);
+      context.on('console', (message) => {
+        const text = message.text();
+        if (text.startsWith(VIOLATION) || /Content Security Policy/i.test(text)) violations.push(text);
       });
+      await use(violations);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
     },
-    baseURL: async ({ server }, use) => use(server.url),
+    { auto: true },
+  ],
+  /** The build the stand-in serves; a test file may pick another one (the phone app's build). */
+  appDir: [process.env.E2E_DIST ?? 'dist-test', { scope: 'worker', option: true }],
+  server: [
+    async ({ appDir }, use) => {
+      const running = await startServer({ distDir: resolve(import.meta.dirname, '..', appDir) });
+      await use(running);
+      await running.close();
+    },
+    { scope: 'worker' },
+  ],
+  app: async ({ server }, use) => {
+    server.standIn.reset();
+    await use({
+      url: server.url,
+      standIn: server.standIn,
+      fault: async (route, fault) => {
+        if (fault) server.standIn.faults.set(route, fault);
+        else server.standIn.faults.clear(route);
+      },
+      received: () => server.standIn.received,
+    });
   },
-);
+  baseURL: async ({ server }, use) => use(server.url),
+});
 
 /**
  * Opens the app in a tab of its own, as a launch does: its history starts at that page (a test page

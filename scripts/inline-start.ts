@@ -49,23 +49,24 @@ export function inlineStart(policy: { hosts: PolicyHosts }): Plugin {
           continue;
         }
         let html = String(item.source);
-        html = html.replace(
-          /<script type="module" crossorigin src="\.\/([^"]+\.js)"><\/script>/g,
-          (tag, file: string) => {
-            const chunk = bundle[file] as OutputChunk | undefined;
-            const blocking = tag.replace('<script ', '<script blocking="render" ');
-            if (chunk?.type !== 'chunk') return blocking;
-            for (const other of reachable(bundle, file)) {
-              const dep = bundle[other] as OutputChunk;
-              if (other !== file && [...dep.imports, ...dep.dynamicImports].includes(file)) {
-                stillUsed.add(file);
-                return blocking;
-              }
+        const SCRIPT = /<script type="module" crossorigin src="\.\/([^"]+\.js)"><\/script>/g;
+        // Every chunk the page can load, from any of its scripts: a shared chunk that the page's entry
+        // imports is loaded by its address anyway, so an inline copy would only run it twice.
+        const loadable = new Set([...html.matchAll(SCRIPT)].flatMap((m) => [...reachable(bundle, m[1])]));
+        html = html.replace(SCRIPT, (tag, file: string) => {
+          const chunk = bundle[file] as OutputChunk | undefined;
+          const blocking = tag.replace('<script ', '<script blocking="render" ');
+          if (chunk?.type !== 'chunk') return blocking;
+          for (const other of loadable) {
+            const dep = bundle[other] as OutputChunk;
+            if (other !== file && [...dep.imports, ...dep.dynamicImports].includes(file)) {
+              stillUsed.add(file);
+              return blocking;
             }
-            inlined.add(file);
-            return `<script type="module" blocking="render">${chunk.code.replace(/<\/(script)/gi, '<\\/$1')}</script>`;
-          },
-        );
+          }
+          inlined.add(file);
+          return `<script type="module" blocking="render">${chunk.code.replace(/<\/(script)/gi, '<\\/$1')}</script>`;
+        });
         html = html.replace(
           /<link rel="stylesheet" crossorigin href="\.\/([^"]+\.css)">/g,
           (tag, file: string) => {

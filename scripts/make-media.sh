@@ -1,6 +1,7 @@
 #!/bin/sh
-# Makes the media fixtures that are checked in: the stand-in's live-stream segments and videos, the
-# app's video poster and the partner mark. Run by hand after changing an output below (needs Debian's ffmpeg); CI never runs it.
+# Makes the media fixtures that are checked in: the stand-in's live-stream segments and videos, the TV
+# channel's videos with their thumbnails, the app's video poster, the partner mark and the picture pages'
+# pictures. Run by hand after changing an output below (needs Debian's ffmpeg); CI never runs it.
 # Every output is one line at the end of this file, calling one of the makers.
 set -eu
 cd "$(dirname "$0")/.."
@@ -38,12 +39,27 @@ poster() {
   $FFMPEG -f lavfi -i "testsrc2=size=$size:rate=1" -frames:v 1 $EXACT "$file"
 }
 
-# clip FILE SIZE SECONDS: an MP4 of the test pattern, its index up front so playback starts at once.
+# clip FILE SIZE SECONDS [SOURCE]: an MP4 of a test pattern (default testsrc2), its index up front so
+# playback starts at once.
 clip() {
-  file=$1 size=$2 seconds=$3
+  file=$1 size=$2 seconds=$3 source=${4:-testsrc2}
   mkdir -p "$(dirname "$file")"
-  $FFMPEG -f lavfi -i "testsrc2=size=$size:rate=15:duration=$seconds" -c:v libx264 -profile:v baseline \
+  $FFMPEG -f lavfi -i "$source=size=$size:rate=15:duration=$seconds" -c:v libx264 -profile:v baseline \
     -pix_fmt yuv420p -movflags +faststart -b:v 60k $EXACT "$file"
+}
+
+# thumb FILE SIZE SOURCE: one frame of a test pattern as a JPEG, a video's thumbnail.
+thumb() {
+  file=$1 size=$2 source=$3
+  mkdir -p "$(dirname "$file")"
+  $FFMPEG -f lavfi -i "$source=size=$size:rate=1" -frames:v 1 -q:v 4 $EXACT "$file"
+}
+
+# picture FILE SVG: a drawing of ours (an SVG under scripts/pictures/) as a JPEG of the drawing's size.
+picture() {
+  file=$1 drawing=$2
+  mkdir -p "$(dirname "$file")"
+  $FFMPEG -i "$drawing" -frames:v 1 -q:v 3 $EXACT "$file"
 }
 
 # The extension agency's white mark on a transparent ground: a ring around a sprout.
@@ -58,3 +74,10 @@ live_segments stand-in/assets/live marvessa 3
 clip stand-in/assets/media/video-bb.mp4 320x180 3
 mark public/images/logo-emater-branco.png
 poster public/images/telacdn4.png 320x180
+clip stand-in/assets/media/tv-nelvor-1.mp4 320x180 6
+thumb stand-in/assets/media/tv-nelvor-1_Thumb.jpg 320x180 testsrc2
+clip stand-in/assets/media/tv-nelvor-2.mp4 320x180 4 smptebars
+thumb stand-in/assets/media/tv-nelvor-2_Thumb.jpg 320x180 smptebars
+picture public/images/mapa-parque.jpg scripts/pictures/mapa-parque.svg
+picture public/images/mapa-parque-quelvira.jpg scripts/pictures/mapa-parque-quelvira.svg
+picture public/images/durvalo.jpg scripts/pictures/durvalo.svg

@@ -1,5 +1,6 @@
 // Runs every check in order and ends with one plain line "N passed, N failed" for CI.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 
 const steps = [];
@@ -45,6 +46,38 @@ const buildOk = run('build', npx, ['vite', 'build']);
 const testBuildOk =
   buildOk && run('build with test pages', npx, ['vite', 'build', '--mode', 'test', '--logLevel', 'warn']);
 
+// The phone app: its build with the test settings (for the browser tests), and the native projects
+// synced from the shipped settings, so that a plugin or configuration change that breaks them fails here.
+const device = { ORVANE_TARGET: 'device' };
+run('device build with test pages', npx, ['vite', 'build', '--mode', 'test', '--logLevel', 'warn'], device);
+syncNativeProjects();
+
+/** Contents of the committed native project files, to tell whether a sync changed any. */
+function nativeSnapshot() {
+  const listed = spawnSync('git', ['ls-files', '-z', '--', 'android', 'ios'], { encoding: 'utf8' });
+  if (listed.status !== 0) return undefined;
+  const files = listed.stdout.split('\0').filter(Boolean);
+  return new Map(
+    files.map((f) => [f, existsSync(f) ? createHash('sha256').update(readFileSync(f)).digest('hex') : '']),
+  );
+}
+
+function syncNativeProjects() {
+  if (!run('device build', npx, ['vite', 'build', '--logLevel', 'warn'], device)) {
+    steps.push({ name: 'native projects (cap sync)', ok: false });
+    return;
+  }
+  const before = nativeSnapshot();
+  if (!run('native projects (cap sync)', npx, ['cap', 'sync'])) return;
+  const after = nativeSnapshot();
+  const changed =
+    before && after ? [...after].filter(([f, hash]) => before.get(f) !== hash).map(([f]) => f) : [];
+  if (changed.length > 0) {
+    console.log(`cap sync changed committed native files; commit them:\n  ${changed.join('\n  ')}`);
+    steps.push({ name: 'native projects up to date', ok: false });
+  }
+}
+
 if (testBuildOk && existsSync('dist-test/index.html')) {
   rmSync('.e2e-results.json', { force: true });
   const e2eOk = run('browser tests', npx, ['playwright', 'test'], {
@@ -66,7 +99,16 @@ console.log('');
 for (const s of steps) console.log(`${s.ok ? 'ok  ' : 'FAIL'} ${s.name}`);
 // Checks that are not counted as tests (type check, lint, build) still fail the run.
 const extra = broken.filter((n) =>
-  ['type check', 'lint', 'build', 'build with test pages'].includes(n),
+  [
+    'type check',
+    'lint',
+    'build',
+    'build with test pages',
+    'device build with test pages',
+    'device build',
+    'native projects (cap sync)',
+    'native projects up to date',
+  ].includes(n),
 ).length;
 console.log(`${passed} passed, ${failed + extra} failed`);
 process.exit(broken.length === 0 && failed === 0 ? 0 : 1);

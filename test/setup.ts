@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import { STATUS_CODES } from 'node:http';
 import { HttpResponse, http, passthrough } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
@@ -28,7 +29,13 @@ const server = setupServer(
   http.all(`${TEST_ORIGIN}/*`, async ({ request }) => {
     const response = await standIn.fetch(request);
     if (response.headers.get(DROP_HEADER)) return HttpResponse.error();
-    return response;
+    if (response.statusText !== '') return response;
+    // The stand-in's HTTP/1.1 server sends each status's standard text; so does this path.
+    return new Response(response.body, {
+      status: response.status,
+      statusText: STATUS_CODES[response.status] ?? '',
+      headers: response.headers,
+    });
   }),
   http.all('*', () => passthrough()),
 );

@@ -2,6 +2,7 @@
 import { callApi } from '../shell/api.ts';
 import { clearChildren, h, svg } from '../ui/dom.ts';
 import { showTransportFailure } from '../ui/popups.ts';
+import { playAllowingMute } from './autoplay.ts';
 import type { ItemAoVivo } from './types.ts';
 
 export const REFRESH_MS = 60000;
@@ -77,14 +78,7 @@ export async function startPlayer(video: HTMLVideoElement, source: string): Prom
   video.autoplay = true;
   video.loop = true;
   video.playsInline = true;
-  const play = () => {
-    // Browsers refuse autoplay with sound until the user has interacted; a muted start is allowed.
-    video.play().catch((error: unknown) => {
-      if ((error as { name?: string } | null)?.name !== 'NotAllowedError' || video.muted) return;
-      video.muted = true;
-      video.play().catch(() => undefined);
-    });
-  };
+  const play = () => playAllowingMute(video);
   let Hls: typeof import('hls.js').default | undefined;
   try {
     Hls = (await import('hls.js')).default;

@@ -154,7 +154,7 @@ describe('download', () => {
   });
 
   it('on a failed store shows the database text, keeps the old copy whole and the stamp absent', async () => {
-    useSqlEngine(engineFailing('json_each'));
+    useSqlEngine(engineFailing('INSERT INTO granvo_nasc_matriz_coberturas_IMPORTACAO (usuario_id'));
     await db_init();
     await db_insert({ table: 'granvo_nasc_matriz_coberturas', data: { usuario_id: '4821', rgn: 'OLD' } });
     persistentStore.setItem(CHAVE_SINCRONIZACAO, '2025-01-01 08:00:00');

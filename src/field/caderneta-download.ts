@@ -4,6 +4,7 @@
  * change places in one transaction, so a failed store leaves the previous copy whole.
  */
 import { persistentStore } from '../platform/kv.ts';
+import { jsonBulkSql } from '../platform/sql/database.ts';
 import { date, datetime_para_date } from '../shell/dates.ts';
 import { db_init, failureText, generalDatabase } from '../shell/db/index.ts';
 import { createStagingCopy, stagingName, swapInStagingCopy } from '../shell/db/staging.ts';
@@ -70,9 +71,9 @@ export function linhasMatrizes(reply: unknown, criador: string): string[][] | un
  */
 export const INSERIR_MATRIZES_JSON = `INSERT INTO ${TABELA_MATRIZES} (${COLUNAS.join(', ')}) SELECT ${COLUNAS.map((_, i) => `value ->> ${i}`).join(', ')} FROM json_each(?)`;
 
-/** The insert of a whole reply from one bound JSON text, an array of rows: the engine reads it itself. */
-const inserirJson = (table: string) =>
-  `INSERT INTO ${table} (${COLUNAS.join(', ')}) SELECT ${COLUNAS.map((_, i) => `value ->> ${i}`).join(', ')} FROM json_each(?)`;
+/** The insert of one covering row into `table`. */
+export const inserirMatriz = (table: string = TABELA_MATRIZES) =>
+  `INSERT INTO ${table} (${COLUNAS.join(', ')}) VALUES (${COLUNAS.map(() => '?').join(', ')})`;
 
 /**
  * The breeder's rows replaced by `linhas` in one transaction: other breeders' rows and the new ones
@@ -90,7 +91,10 @@ export function gravarMatrizes(criador: string, linhas: readonly (readonly strin
         .join(' UNION ALL ')}`,
       [criador],
     );
-    if (linhas.length) await tx.execute(inserirJson(copia), [json]);
+    // The whole reply as one bound JSON text, which the engine reads itself.
+    const sql = jsonBulkSql(inserirMatriz(copia));
+    if (!sql) throw new Error('inserção das matrizes sem forma de lote');
+    if (linhas.length) await tx.execute(sql, [json]);
     await swapInStagingCopy(tx, TABELA_MATRIZES);
   });
 }

@@ -15,6 +15,7 @@ import { curral_db_init, curral_db_insert, curral_db_query, curral_db_update } f
 import { IMPORTACAO_TEXTOS, importarCurral } from './corral-import.ts';
 import { cargaDoArquivo, TABELAS_IMPORTADAS, ULTIMO_PESO } from './corral-rows.ts';
 import type { FieldAnimal, FieldCredentials, FieldFile } from './granvo-campo.ts';
+import { fieldFileKind } from './granvo-campo.ts';
 
 const herd = generateHerd(standIn.data.seed, standIn.data.size);
 const { criador, tecnico } = DEMO_ACCOUNTS;
@@ -223,7 +224,9 @@ describe('import', () => {
       .filter((r) => r.path.endsWith('/DownloadFiles'))
       .map((r) => r.query.get('file'));
     const listed = herdFiles(herd).map((f) => f.name);
-    expect(asked).toEqual(listed.filter((n) => !/^(nascimento|null|\d+\.png)/.test(n)));
+    // Only the weighing tool's own files: photos, births, "null.json" and the module's files are skipped.
+    expect(asked).toEqual(listed.filter((n) => fieldFileKind(n) !== undefined));
+    expect(asked).not.toContain('nascimento1.json');
   });
 
   it('keeps the file layout through imports, with no copy left behind', async () => {

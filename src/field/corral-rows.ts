@@ -2,6 +2,7 @@
  * What each field file writes into the corral database: its table, columns and rows, built in memory
  * so that an import can check and hold every file before it replaces anything.
  */
+import { jsonBulkSql } from '../platform/sql/database.ts';
 import type { SqlValue } from '../platform/sql/index.ts';
 import { api_date_para_date, remover_espaco_duplicado } from '../shell/dates.ts';
 import { CURRAL_TABLES } from '../shell/db/versions.ts';
@@ -212,14 +213,10 @@ export function insercao(carga: CargaTabela): string {
 
 /**
  * The insert of a whole load from one bound JSON text, an array of rows: the engine reads it itself,
- * which costs a fraction of binding a hundred thousand rows value by value. Values keep their types
- * (numbers, text, null) as bound ones do.
+ * which costs a fraction of binding a hundred thousand rows value by value.
  */
 export function insercaoJson(carga: CargaTabela, table = carga.table): { sql: string; json: string } {
-  const verb = carga.ignoreExisting ? 'INSERT OR IGNORE' : 'INSERT';
-  const values = carga.columns.map((_, i) => `value ->> ${i}`).join(', ');
-  return {
-    sql: `${verb} INTO ${table} (${carga.columns.join(', ')}) SELECT ${values} FROM json_each(?)`,
-    json: JSON.stringify(carga.rows),
-  };
+  const sql = jsonBulkSql(insercao({ ...carga, table }));
+  if (!sql) throw new Error(`no bulk form for ${table}`);
+  return { sql, json: JSON.stringify(carga.rows) };
 }

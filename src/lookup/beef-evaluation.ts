@@ -51,37 +51,56 @@ const COR_DECA_BAIXA = 'blue';
 /** The trait code no evaluation table shows. */
 export const CODIGO_DESCARTADO = 'PD-EM';
 
-export interface Slot {
+export interface Slot<T = CaracteristicaCorte> {
   sigla: string;
-  caracteristica?: CaracteristicaCorte;
+  caracteristica?: T;
 }
 
-export interface GrupoPreenchido {
+export interface GrupoPreenchido<T = CaracteristicaCorte> {
   nome: string;
-  slots: Slot[];
+  slots: Slot<T>[];
 }
 
-export interface BlocoPreenchido {
+export interface BlocoPreenchido<T = CaracteristicaCorte> {
   nome: string;
-  grupos: GrupoPreenchido[];
+  grupos: GrupoPreenchido<T>[];
 }
+
+/** Where a kind of trait entry keeps its code and values, and what a tap on its code does. */
+export interface CamposCaracteristica<T> {
+  sigla(c: T): unknown;
+  dep(c: T): unknown;
+  ac(c: T): unknown;
+  deca(c: T): unknown;
+  aoTocar(c: T): void;
+}
+
+/** The record's trait entries; a tap on the code shows the trait's name and description. */
+export const CAMPOS_CORTE: CamposCaracteristica<CaracteristicaCorte> = {
+  sigla: (c) => c?.Descricao?.Sigla,
+  dep: (c) => c.Dep,
+  ac: (c) => c.Acuracia,
+  deca: (c) => c.Deca,
+  aoTocar: (c) => MostraDescricao(c.Descricao?.Nome, c.Descricao?.Descricao),
+};
 
 /**
  * Places the server's trait entries into a fresh copy of the layout: "PD-EM" and codes without a slot
  * are left out, and a later entry replaces an earlier one of the same code.
  */
-export function distribuirCaracteristicas(
-  caracteristicas: readonly CaracteristicaCorte[] | null | undefined,
-): BlocoPreenchido[] {
-  const layout: BlocoPreenchido[] = opcoesAvaliacao.map((bloco) => ({
+export function distribuirCaracteristicas<T = CaracteristicaCorte>(
+  caracteristicas: readonly T[] | null | undefined,
+  siglaDe: (c: T) => unknown = CAMPOS_CORTE.sigla as (c: T) => unknown,
+): BlocoPreenchido<T>[] {
+  const layout: BlocoPreenchido<T>[] = opcoesAvaliacao.map((bloco) => ({
     nome: bloco.nome,
     grupos: bloco.grupos.map((g) => ({ nome: g.nome, slots: g.siglas.map((sigla) => ({ sigla })) })),
   }));
-  const slots = new Map<string, Slot>();
+  const slots = new Map<string, Slot<T>>();
   for (const bloco of layout) for (const g of bloco.grupos) for (const s of g.slots) slots.set(s.sigla, s);
   // A reply may carry anything here; only a list holds traits.
   for (const c of Array.isArray(caracteristicas) ? caracteristicas : []) {
-    const sigla = texto(c?.Descricao?.Sigla);
+    const sigla = texto(siglaDe(c));
     if (sigla === CODIGO_DESCARTADO) continue;
     const slot = slots.get(sigla);
     if (slot) slot.caracteristica = c;
@@ -138,9 +157,9 @@ export function tabelaResumo(avaliacao: AvaliacaoCorte): HTMLTableElement {
   );
 }
 
-function linhaCaracteristica(slot: Slot): HTMLTableRowElement {
-  const c = slot.caracteristica as CaracteristicaCorte;
-  const deca = formatarDeca(c.Deca);
+function linhaCaracteristica<T>(slot: Slot<T>, campos: CamposCaracteristica<T>): HTMLTableRowElement {
+  const c = slot.caracteristica as T;
+  const deca = formatarDeca(campos.deca(c));
   return h(
     'tr',
     { className: 'avaliacao-caracteristica', dataset: { sigla: slot.sigla } },
@@ -149,31 +168,31 @@ function linhaCaracteristica(slot: Slot): HTMLTableRowElement {
       null,
       h(
         'button',
-        {
-          type: 'button',
-          className: 'label avaliacao-sigla',
-          onclick: () => MostraDescricao(c.Descricao?.Nome, c.Descricao?.Descricao),
-        },
+        { type: 'button', className: 'label avaliacao-sigla', onclick: () => campos.aoTocar(c) },
         slot.sigla,
       ),
     ),
-    h('td', { className: 'avaliacao-dep' }, formatarDep(c.Dep)),
-    h('td', { className: 'avaliacao-ac' }, formatarAcuracia(c.Acuracia)),
+    h('td', { className: 'avaliacao-dep' }, formatarDep(campos.dep(c))),
+    h('td', { className: 'avaliacao-ac' }, formatarAcuracia(campos.ac(c))),
     h('td', { className: 'avaliacao-deca', style: { color: deca.cor } }, deca.texto),
   );
 }
 
-/** One table per block of the layout, each group with its heading, column heads and placed traits. */
-export function tabelasCaracteristicas(
-  caracteristicas: readonly CaracteristicaCorte[] | null | undefined,
+/**
+ * One table per block of the layout, each group with its heading, column heads and placed traits;
+ * `campos` reads another kind of trait entry (the record's by default).
+ */
+export function tabelasCaracteristicas<T = CaracteristicaCorte>(
+  caracteristicas: readonly T[] | null | undefined,
+  campos: CamposCaracteristica<T> = CAMPOS_CORTE as unknown as CamposCaracteristica<T>,
 ): HTMLTableElement[] {
-  return distribuirCaracteristicas(caracteristicas).map((bloco) => {
+  return distribuirCaracteristicas(caracteristicas, campos.sigla).map((bloco) => {
     const body = h('tbody', null, cabecalhoLinha(bloco.nome, COR_BLOCO));
     for (const grupo of bloco.grupos) {
       body.append(
         cabecalhoLinha(grupo.nome, COR_GRUPO),
         linhaColunas('CARACT.', 'DEP', 'AC', 'DECA'),
-        ...grupo.slots.filter((s) => s.caracteristica).map(linhaCaracteristica),
+        ...grupo.slots.filter((s) => s.caracteristica).map((s) => linhaCaracteristica(s, campos)),
       );
     }
     return h('table', { className: 'avaliacao-bloco', style: { width: '100%', textAlign: 'center' } }, body);

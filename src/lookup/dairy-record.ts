@@ -1,17 +1,12 @@
-/**
- * The dairy lookup's reduced record: a menu of two entries, the milk-recording reports and the dairy
- * evaluation, over the same detail request as the beef record.
- */
-import type { HttpOutcome } from '../platform/http.ts';
 import { persistentStore } from '../platform/kv.ts';
 import { checkedId } from '../platform/url.ts';
-import { fn_loading } from '../shell/loading.ts';
 import { onTap, setText } from '../ui/dom.ts';
 import { showPanel } from '../ui/panels.ts';
 import { showServerMessage, showTransportFailure } from '../ui/popups.ts';
 import { ensurePanzoom } from './panzoom.ts';
-import { fetchAnimalRecord, formatarRG } from './record.ts';
 import { MontaAvaliacaoLeite, MontaListaRil } from './record-panels.ts';
+import { buscaRegistroAnimal } from './record-request.ts';
+import { formatarRG } from './registration.ts';
 import { abrirPdf, compartilharPdf } from './reports.ts';
 import type { ItemAnimalPublico } from './search.ts';
 import { marcarEntrada, texto } from './sections.ts';
@@ -107,13 +102,7 @@ export async function BuscaAnimalPublicoDetalhe(id_produto: unknown): Promise<vo
   persistentStore.setItem(LISTAGEM_DETALHE_KEY, id);
   showPanel('Panel_Menu');
   const pedido = ++pedidoAtual;
-  fn_loading.abrir({ titulo: '', mensagem: 'Aguarde...' });
-  let outcome: HttpOutcome<AnimalPublico[]>;
-  try {
-    outcome = await fetchAnimalRecord(id);
-  } finally {
-    fn_loading.fechar();
-  }
+  const outcome = await buscaRegistroAnimal(id);
   if (pedido !== pedidoAtual) return;
   if (!outcome.ok || !Array.isArray(outcome.data)) {
     showTransportFailure(() => history.back());

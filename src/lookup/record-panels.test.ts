@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeBridge } from '../platform/testing/fake-bridge.ts';
 import { clearPopups } from '../ui/popups.ts';
+import { CALCULO_IDS, calculaGanhoPeso, wireCalculoPonderal } from './calculo-ponderal.ts';
 import {
-  CALCULO_IDS,
-  calculaGanhoPeso,
   dataParto,
   MontaAvaliacaoLeite,
   MontaListaRil,
@@ -11,7 +10,6 @@ import {
   preencherPremiacao,
   preencherReprodutivo,
   racaDetalhe,
-  wireCalculoPonderal,
 } from './record-panels.ts';
 import { sampleRecord } from './testing/sample-records.ts';
 import type { AnimalPublico, Ril } from './types.ts';

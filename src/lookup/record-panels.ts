@@ -1,22 +1,13 @@
-// Section panels of the animal record: identity, awards, reproduction, dairy evaluation,
-// milk-recording report list and the quick weight-gain calculator.
+// Section panels of the animal record: identity, awards, reproduction, dairy evaluation and the
+// milk-recording report list (the quick weight-gain calculator is in calculo-ponderal.ts).
 //
-// Markup of `Panel_Calculo_Ponderal` that `wireCalculoPonderal` looks up (ids inside the panel):
-//   <input id="data-pesagem" type="text">            weighing date, dd/mm/yyyy
-//   <input id="peso" type="text" inputmode="numeric" maxlength="5">   weight in kg
-//   <button id="btn-calcular">Calcular</button>
-// The result and the refusals are shown in popups; there is no result element.
 // Containers (ids named by the panels): detalheConsultaPublicaProduto (Panel_Detal_1),
 // detalheConsultaPublicaPremiacao (Panel_Detal_3), detalheConsultaPublicaReprodutiva (Panel_Detal_4),
 // detalheConsultaPublicaAvaliacaoLeite (Panel_Detal_6), menu-ril + ril-listagem-vazia (Panel_Lista_Ril).
 // A report item is an <li class="ril-item"> with data-link / data-id-parto; its share icon is
 // a <button class="ril-compartilhar btn-compartilhar-ril">. Taps go to the `actions` given to MontaListaRil.
 import { isDigits, isHttpUrl } from '../platform/url.ts';
-import { data_diferenca_dias } from '../shell/dates.ts';
-import { campoDataDispositivo, lerDataBr } from '../shell/forms/date-field.ts';
-import { toFixedHalfAway } from '../shell/numbers.ts';
 import { h } from '../ui/dom.ts';
-import { popup, showWarning } from '../ui/popups.ts';
 import { ehZero, fixo, NENHUMA_INFORMACAO, semDados, tabelaCentrada, texto } from './sections.ts';
 import type {
   AnimalPublico,
@@ -25,12 +16,6 @@ import type {
   AvaliacaoLeiteSindi,
   Ril,
 } from './types.ts';
-
-export const CALCULO_IDS = {
-  data: 'data-pesagem',
-  peso: 'peso',
-  calcular: 'btn-calcular',
-} as const;
 
 export interface SectionOptions {
   /** Called after the content went in, e.g. to wrap the container in its pan-and-zoom view. */
@@ -342,86 +327,4 @@ export function MontaListaRil(
     (emptyNote as HTMLElement).hidden = false;
   }
   return true;
-}
-
-// ---- quick weight-gain calculator ----
-
-export const CALCULO_TEXTOS = {
-  semPeso: 'Informe o peso.',
-  semData: 'Informe a data de pesagem.',
-  anteriorNascimento: 'Data da pesagem não pode ser anterior ao nascimento.',
-  semNascimento: 'Data de nascimento do animal não informada.',
-} as const;
-
-export type ResultadoGanho = { ok: true; dias: number; texto: string } | { ok: false; mensagem: string };
-
-/**
- * Average daily gain since birth, assuming 30 kg at birth: (weight − 30) ÷ days, three decimals.
- * Refusals in order: no weight, no (valid) weighing date, no birth date, weighing before birth.
- */
-export function calculaGanhoPeso(entrada: {
-  peso: string;
-  dataPesagem: string;
-  nascimento: unknown;
-}): ResultadoGanho {
-  const peso = entrada.peso.replace(/\D/g, '');
-  if (peso === '') return { ok: false, mensagem: CALCULO_TEXTOS.semPeso };
-  const pesagem = lerDataBr(entrada.dataPesagem);
-  if (!pesagem) return { ok: false, mensagem: CALCULO_TEXTOS.semData };
-  const nascimento = lerDataBr(entrada.nascimento);
-  if (!nascimento) return { ok: false, mensagem: CALCULO_TEXTOS.semNascimento };
-  if (pesagem < nascimento) return { ok: false, mensagem: CALCULO_TEXTOS.anteriorNascimento };
-  const dias = Math.max(1, data_diferenca_dias(pesagem, nascimento));
-  return { ok: true, dias, texto: toFixedHalfAway((Number(peso) - 30) / dias, 3) };
-}
-
-/**
- * Wires "Calcular" of Panel_Calculo_Ponderal; `getRecord` gives the current record; `setToday()` sets the
- * weighing date to today.
- */
-export function wireCalculoPonderal(
-  panel: Element,
-  getRecord: () => AnimalPublico | undefined,
-): { setToday(): void } {
-  const find = <T extends HTMLElement>(id: string) => {
-    const el = panel.querySelector<T>(`#${id}`);
-    if (!el) throw new Error(`missing #${id} in the calculator panel`);
-    return el;
-  };
-  const data = find<HTMLInputElement>(CALCULO_IDS.data);
-  const peso = find<HTMLInputElement>(CALCULO_IDS.peso);
-  const calcular = find<HTMLButtonElement>(CALCULO_IDS.calcular);
-
-  peso.maxLength = 5;
-  peso.inputMode = 'numeric';
-  peso.addEventListener('input', () => {
-    const digits = peso.value.replace(/\D/g, '').slice(0, 5);
-    if (digits !== peso.value) peso.value = digits;
-  });
-
-  const campoData = campoDataDispositivo(data);
-
-  calcular.addEventListener('click', () => {
-    const result = calculaGanhoPeso({
-      peso: peso.value,
-      dataPesagem: data.value,
-      nascimento: getRecord()?.Produto_DataNascimento,
-    });
-    if (!result.ok) {
-      showWarning(document.createTextNode(result.mensagem));
-      return;
-    }
-    popup({
-      title: 'Resultado',
-      message: h('div', { className: 'resultado-ponderal', style: { textAlign: 'center' } }, result.texto),
-      cancelOnly: true,
-      cancelText: 'OK',
-    });
-  });
-
-  return {
-    setToday() {
-      campoData.setToday();
-    },
-  };
 }

@@ -4,13 +4,12 @@
  */
 import type { HttpOutcome } from '../platform/http.ts';
 import { persistentStore } from '../platform/kv.ts';
-import { checkedId, isDigits } from '../platform/url.ts';
-import { callApi } from '../shell/api.ts';
+import { checkedId } from '../platform/url.ts';
 import { fn_loading } from '../shell/loading.ts';
-import { setText } from '../ui/dom.ts';
 import { onPanelShown, showPanel } from '../ui/panels.ts';
 import { showServerMessage, showTransportFailure } from '../ui/popups.ts';
 import { preencherAvaliacaoCorte } from './beef-evaluation.ts';
+import { wireCalculoPonderal } from './calculo-ponderal.ts';
 import { preencherGenealogia } from './genealogy.ts';
 import { ensurePanzoom, resetPanzoom } from './panzoom.ts';
 import {
@@ -19,13 +18,20 @@ import {
   preencherDetalhe,
   preencherPremiacao,
   preencherReprodutivo,
-  wireCalculoPonderal,
 } from './record-panels.ts';
+import { cabecalhoRegistro, fetchAnimalRecord } from './record-request.ts';
 import { abrirPdf, compartilharPdf } from './reports.ts';
 import { marcarEntrada, semDados } from './sections.ts';
 import type { AnimalPublico as Registro } from './types.ts';
 
-export const CONSULTA_PUBLICA_RESOURCE = '/ConsultaPublica/';
+export {
+  CONSULTA_PUBLICA_RESOURCE,
+  cabecalhoRegistro,
+  criadorLogado,
+  fetchAnimalRecord,
+} from './record-request.ts';
+export { formatarRG, type Registravel } from './registration.ts';
+
 export const DETALHE_ID_KEY = 'consulta_publica_detalhe_id';
 export const MENSAGEM_TROCANDO = 'Redirecionando para genealogia de outro animal';
 
@@ -62,46 +68,6 @@ const PANZOOM_OF: Record<string, string> = {
 /** The last detail reply of the page; the calculator reads its first element. */
 export let AnimalPublico: Registro[] = [];
 
-/** Fields the registration rule reads (detail records and list items alike). */
-export interface Registravel {
-  Produto_Rgd?: string | null;
-  Produto_Rgn?: string | number | null;
-}
-
-/**
- * Registration display rule: an RGD of three or four characters once its blanks are removed is a
- * series, shown with a blank and the RGN; any other non-blank RGD is shown alone; else the RGN.
- */
-export function formatarRG(registro: Registravel): string {
-  const rgn = registro.Produto_Rgn == null ? '' : String(registro.Produto_Rgn);
-  const rgd = registro.Produto_Rgd;
-  if (rgd == null) return rgn;
-  const text = String(rgd);
-  const length = Array.from(text.replace(/ /g, '')).length;
-  if (length === 3 || length === 4) return `${text} ${rgn}`;
-  if (length > 0) return text;
-  return rgn;
-}
-
-/** `id_user` only while `logado` is exactly "true"; 0 otherwise (and for a stored id that is not digits). */
-export function criadorLogado(): string | number {
-  if (persistentStore.getItem('logado') !== 'true') return 0;
-  const id = persistentStore.getItem('id_user');
-  return id !== null && isDigits(id) ? id : 0;
-}
-
-/** The detail request; the id goes out as it came (a checked id: digits only). */
-export function fetchAnimalRecord(id: number | string): Promise<HttpOutcome<Registro[]>> {
-  return callApi<Registro[]>({
-    resource: CONSULTA_PUBLICA_RESOURCE,
-    query: [
-      ['id_produto', id],
-      ['criador_logado', criadorLogado()],
-      ['ag_atual', 'true'],
-    ],
-  });
-}
-
 function byId(id: string): HTMLElement | null {
   return document.getElementById(id);
 }
@@ -125,16 +91,6 @@ function limparSecoes(): void {
 
 function temErro(registro: Registro): boolean {
   return String(registro.ErroMensagem ?? '').replace(/\s/g, '') !== '';
-}
-
-/** Name headings of every record panel, and the genealogy panel's sex and birth lines. */
-function cabecalho(registro: Registro): void {
-  const titulo = `${registro.Produto_Nome ?? ''} - ${formatarRG(registro)}`;
-  for (const el of document.querySelectorAll('.nome-animal')) setText(el, titulo);
-  const sexo = byId('genealogia-sexo');
-  if (sexo) setText(sexo, registro.Produto_Sexo);
-  const nascimento = byId('genealogia-nascimento');
-  if (nascimento) setText(nascimento, registro.Produto_DataNascimento);
 }
 
 const panzoomOnFill = (container: Element) => {
@@ -277,7 +233,7 @@ export function renderizarRegistro(
       showServerMessage(String(registro.ErroMensagem), aoFecharMensagem);
       continue;
     }
-    if (registro.TemDadosDoAnimal) cabecalho(registro);
+    if (registro.TemDadosDoAnimal) cabecalhoRegistro(registro);
     const previstas = entradasPrevistas(registro);
     for (const s of SECOES) if (previstas[s]) setEntrada(s, true);
     registros.push(registro);

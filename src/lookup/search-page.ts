@@ -2,11 +2,9 @@
  * The frame both registry lookup pages share: the forms' header, back buttons, the side menu and its
  * entries, and the searches themselves.
  */
-import { voltar_para_home } from '../shell/navigation.ts';
-import { onTap } from '../ui/dom.ts';
-import { currentPanel, onPanelShown, showPanel } from '../ui/panels.ts';
-import { closeSideMenu, openSideMenu } from '../ui/side-menu.ts';
+import { currentPanel, onPanelShown } from '../ui/panels.ts';
 import { type OpcoesBusca, wireSearch } from './search.ts';
+import { wireSearchFrame } from './search-frame.ts';
 
 const FORMULARIOS = new Set(['page1', 'page2', 'page3']);
 
@@ -19,16 +17,6 @@ export function wireSearchPage(options: Partial<OpcoesBusca> = {}): void {
   syncHeader(currentPanel());
   onPanelShown(syncHeader);
 
-  onTap('.btn-back', () => history.back());
-  onTap('.btn-abrir-menu-nav', openSideMenu);
-  onTap('#menu-inicio', () => {
-    closeSideMenu();
-    voltar_para_home();
-  });
-  onTap('#menu-lateral [data-filtro]', (entry) => {
-    closeSideMenu();
-    showPanel(entry.dataset.filtro ?? 'page1');
-  });
-
+  wireSearchFrame();
   wireSearch(document, options);
 }

@@ -10,7 +10,10 @@ import { fn_loading } from '../shell/loading.ts';
 import { clearChildren, h, setText } from '../ui/dom.ts';
 import { currentPanel, showPanel } from '../ui/panels.ts';
 import { showServerMessage, showTransportFailure, showWarning } from '../ui/popups.ts';
-import { BuscaAnimalPublicoDetalhe, CONSULTA_PUBLICA_RESOURCE, formatarRG } from './record.ts';
+import { itemLista } from './list-item.ts';
+import { BuscaAnimalPublicoDetalhe } from './record.ts';
+import { CONSULTA_PUBLICA_RESOURCE } from './record-request.ts';
+import { formatarRG } from './registration.ts';
 
 /** One element of a list reply. */
 export interface ItemAnimalPublico {
@@ -191,25 +194,14 @@ function prepararLista(tipo: TipoConsulta): number {
 }
 
 function linha(item: ItemAnimalPublico, numero: number): HTMLLIElement {
-  return h(
-    'li',
-    null,
+  return itemLista(
+    'item-animal',
+    () => opcoes.abrirRegistro(item.Produto_Id),
+    h('span', { className: 'item-titulo' }, `${numero} - ${item.Produto_Nome ?? ''} - ${formatarRG(item)}`),
     h(
-      'a',
-      {
-        href: '#',
-        className: 'item-animal',
-        onclick: (event: Event) => {
-          event.preventDefault();
-          opcoes.abrirRegistro(item.Produto_Id);
-        },
-      },
-      h('span', { className: 'item-titulo' }, `${numero} - ${item.Produto_Nome ?? ''} - ${formatarRG(item)}`),
-      h(
-        'span',
-        { className: 'item-subtitulo' },
-        `${item.Produto_Raca ?? ''} - ${item.Produto_Categoria ?? ''} - ${item.Produto_Sexo ?? ''}`,
-      ),
+      'span',
+      { className: 'item-subtitulo' },
+      `${item.Produto_Raca ?? ''} - ${item.Produto_Categoria ?? ''} - ${item.Produto_Sexo ?? ''}`,
     ),
   );
 }

@@ -2,13 +2,12 @@
  * The breeders with offers for a search or an alert, and one breeder's offers. On the alerts tab the
  * lists also count and filter the offers that are new for the alert.
  */
-import { persistentStore } from '../platform/kv.ts';
 import { toPositiveInt } from '../platform/url.ts';
 import { clearChildren, h } from '../ui/dom.ts';
 import { icone } from './icons.ts';
 import { abaAtiva, ExibeDivAlerta, ExibeDivBusca } from './ofertas-frame.ts';
 import { estado } from './ofertas-state.ts';
-import { avisoModal, slvRequest } from './selvara.ts';
+import { avisoModal, idUsuario, slvRequest } from './selvara.ts';
 import type { CriadorOfertante, OfertaAnimal } from './types.ts';
 
 export const NENHUMA_NOVA = 'Nenhuma oferta nova disponível!';
@@ -201,11 +200,6 @@ export async function CarregaCriadores(args: CarregaCriadoresArgs): Promise<void
   estado.lstCriadoresFiltro = lista.map((c) => ({ ...c }));
   MontaListaCriadores(lista, args, args.area, args.resumo);
   estado.voltaAlerta = args.apenasNovas;
-}
-
-function idUsuario(key: string): string | number {
-  const v = persistentStore.getItem(key);
-  return v !== null && /^[0-9]+$/.test(v) ? v : 0;
 }
 
 /** Loads and shows one breeder's offers; `busca` is true for the search tab. */

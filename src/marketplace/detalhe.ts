@@ -2,7 +2,7 @@
  * The offer detail: heading, the eight sections open or locked by the animal's registry record, and
  * each section's content in the info panel of the tab showing.
  */
-import { fetchAnimalRecord } from '../lookup/record.ts';
+import { buscaRegistroAnimal } from '../lookup/record-request.ts';
 import { texto } from '../lookup/sections.ts';
 import type { AnimalPublico } from '../lookup/types.ts';
 import type { HttpOutcome } from '../platform/http.ts';
@@ -111,13 +111,7 @@ function cabecalhos(r: AnimalPublico): void {
 export async function BuscaAnimalDetalhe(idAnimal: unknown, listaId: string): Promise<void> {
   const id = toPositiveInt(idAnimal);
   if (id === null) return;
-  fn_loading.abrir({ titulo: '', mensagem: 'Aguarde...' });
-  let outcome: HttpOutcome<AnimalPublico[]>;
-  try {
-    outcome = await fetchAnimalRecord(id);
-  } finally {
-    fn_loading.fechar();
-  }
+  const outcome = await buscaRegistroAnimal(id);
   if (!outcome.ok || !Array.isArray(outcome.data)) {
     avisoModal(TRANSPORT_FAILURE_TEXT, () => history.back());
     return;

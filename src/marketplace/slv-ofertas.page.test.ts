@@ -305,6 +305,9 @@ describe('offers page: breeders, offers and detail', () => {
     const p = await openPage();
     await searchUberabaNelore();
     p.frame.AlteraPagina('swipe-3');
+    await waitFor(() => expect(standIn.received.at(-1)?.rawQuery).toMatch(/^favorito=/));
+    const { fn_loading } = await import('../shell/loading.ts');
+    await waitFor(() => expect(fn_loading.abertos).toBe(0));
     standIn.received.length = 0;
     await p.detalhe.BuscaAnimalFavorito(SAMPLE.typical.id);
     expect(standIn.received.map((r) => r.rawQuery)).toEqual([
@@ -385,7 +388,9 @@ describe('offers page: tabs', () => {
     persistentStore.setItem('tipo', 'C');
     const alertas = vi.fn();
     const p = await openPage('http://app.test/slv_ofertas.html?id_alerta=12');
-    expect(p.estado.id_alerta_parametro).toBe(12);
+    // Taken once the alert list has come (12 is none of the user's alerts, so nothing opens).
+    await waitFor(() => expect(p.estado.id_alerta_parametro).toBe(0));
+    expect(standIn.received.some((r) => r.rawQuery.startsWith('alerta='))).toBe(true);
     expect(p.frame.abaAtiva()).toBe('swipe-2');
     expect(shown(['div-alerta', 'btNovoAlerta'])).toEqual(['div-alerta', 'btNovoAlerta']);
     expect(byId('i-login').classList.contains('logado')).toBe(true);

@@ -1,7 +1,9 @@
 /**
  * The contract between the pages and the native shell of the phone app. The native side installs an
- * object of this shape as `window.orvaneDevice` before the page scripts run; without it the app runs in
- * desktop mode. Every member a page needs is optional so that an older shell degrades gracefully.
+ * object of this shape as `window.orvaneDevice` before the page scripts run (in the phone app, the
+ * adapter of `capacitor/` does, as the first module of every page); without it the app runs in desktop
+ * mode. Every member a page needs is optional so that an older shell degrades gracefully. Failures
+ * reject with an Error whose message can be shown to the user.
  *
  * The native side installs the bridge only for the app's own pages (the files packaged with the app),
  * never for a page its web view or in-app browser reaches outside them: the bridge hands out files,
@@ -37,6 +39,8 @@ export interface DeviceFiles {
   download(url: string, path: string): Promise<void>;
   move(from: string, to: string): Promise<void>;
   remove(path: string): Promise<void>;
+  /** Removes a folder with everything in it; a missing folder is no failure. */
+  removeFolder?(path: string): Promise<void>;
   readBytes(path: string): Promise<Uint8Array>;
   /** Shows the open-with dialog for a local file. */
   openWith(path: string, mimeType: string): Promise<void>;

@@ -112,7 +112,7 @@ describe('httpRequest', () => {
   });
 
   const failures: Array<[string, FaultKind | null, Partial<HttpRequest>, object]> = [
-    ['http 500', 'http500', {}, { kind: 'http', status: 500 }],
+    ['http 500', 'http500', {}, { kind: 'http', status: 500, statusText: 'Internal Server Error' }],
     ['dropped connection', 'drop', {}, { kind: 'transport' }],
     ['malformed JSON', 'malformed', {}, { kind: 'parse', status: 200 }],
     ['text where JSON is expected', null, { resource: '/echo/text' }, { kind: 'parse' }],
@@ -121,7 +121,7 @@ describe('httpRequest', () => {
       'http 500 of an upload',
       'http500',
       { method: 'POST', form: new FormData(), onUploadProgress() {} },
-      { kind: 'http', status: 500 },
+      { kind: 'http', status: 500, statusText: 'Internal Server Error' },
     ],
     [
       'dropped upload',

@@ -35,6 +35,8 @@ export interface HttpFailure {
   ok: false;
   kind: HttpFailureKind;
   status?: number;
+  /** The reply's status text of an HTTP failure ("Not Found"); empty where the protocol has none. */
+  statusText?: string;
   message: string;
   /** The reply's text, when the request asked to keep it and a reply came. */
   body?: string;
@@ -69,6 +71,10 @@ function failure(kind: HttpFailureKind, message: string, status?: number, body?:
     status === undefined ? { ok: false, kind, message } : { ok: false, kind, status, message };
   if (body !== undefined) out.body = body;
   return out;
+}
+
+function httpFailure(status: number, statusText: string, body: string | undefined): HttpFailure {
+  return { ...failure('http', `HTTP ${status}`, status, body), statusText };
 }
 
 /** Longest failed-reply text kept: enough for a server's message, never a whole page in a popup. */
@@ -136,10 +142,9 @@ async function viaFetch<T>(url: string, request: HttpRequest): Promise<HttpOutco
       let text: string | undefined;
       if (request.keepFailureBody) text = await response.text().catch(() => undefined);
       else response.body?.cancel().catch(() => undefined);
-      return failure(
-        'http',
-        `HTTP ${response.status}`,
+      return httpFailure(
         response.status,
+        response.statusText,
         keptBody(request, () => text),
       );
     }
@@ -189,10 +194,9 @@ function viaXhr<T>(url: string, request: HttpRequest): Promise<HttpOutcome<T>> {
       if (xhr.status === 0) settle(failure('transport', 'connection failed'));
       else if (xhr.status < 200 || xhr.status > 299)
         settle(
-          failure(
-            'http',
-            `HTTP ${xhr.status}`,
+          httpFailure(
             xhr.status,
+            xhr.statusText,
             keptBody(request, () => (typeof xhr.response === 'string' ? xhr.response : undefined)),
           ),
         );

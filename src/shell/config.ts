@@ -4,17 +4,7 @@
  * Addresses have no closing "/".
  */
 
-const env = import.meta.env as Record<string, string | undefined>;
-
-function pageOrigin(): string {
-  const origin = typeof location === 'undefined' ? '' : location.origin;
-  return origin && origin !== 'null' ? origin : '';
-}
-
-function setting(name: string, fallback: string): string {
-  const value = env[name];
-  return value === undefined || value === '' ? fallback : value.replace(/\/+$/, '');
-}
+import { pageOrigin, setting } from '../platform/env.ts';
 
 const origin = pageOrigin();
 
@@ -31,7 +21,18 @@ export const urlGranvoPesagemTeste = setting(
   `${fieldHost}/granvo-campo-teste`,
 );
 export const onesignal_app_id = setting('VITE_ONESIGNAL_APP_ID', '');
-export const youtube_key = setting('VITE_YOUTUBE_KEY', '');
+/** The video platform's data API key: a secret, sent only as the playlist requests' `key`. */
+export const youtube_key = setting('VITE_YOUTUBE_KEY', 'chave-de-demonstracao');
+/** The video platform's data API (scheme and host) and its privacy-enhanced embedded player's host. */
+export const urlVideoApi = setting('VITE_URL_VIDEO_API', origin);
+export const urlVideoEmbed = setting('VITE_URL_VIDEO_EMBED', origin);
+/** The tutorial playlists' ids on the video platform, by category. */
+export const playlistsTutoriais = {
+  tresk: setting('VITE_PLAYLIST_TRESK', 'tresk'),
+  selvara: setting('VITE_PLAYLIST_SELVARA', 'selvara'),
+  brisvel: setting('VITE_PLAYLIST_BRISVEL', 'brisvel'),
+  institucionais: setting('VITE_PLAYLIST_INSTITUCIONAIS', 'institucionais'),
+} as const;
 export const appVersao = 1063;
 
 /** Outside pages opened in the system browser (the association's sites, video channel, fair site). */

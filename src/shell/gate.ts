@@ -4,27 +4,39 @@
  */
 import { persistentStore } from '../platform/kv.ts';
 import { confirmAction } from '../ui/popups.ts';
-import { appPageAddress, DEFAULT_RETURN, loginPageAddress, openPage } from './pages.ts';
+import { appPageAddress, DEFAULT_RETURN, loginPageAddress, openPage, replacePage } from './pages.ts';
 import { clearSession } from './session.ts';
 
 export const GATE_QUESTION =
   'Você está logado como usuário Selvara, para acessar Meus Dados você deve fazer o login com sua senha das Brisvel. Deseja fazer logoff e conectar com a senha?';
 
-/** Clears the login (waiting for the password to go) and opens the login page. */
-async function logOffTo(loginAddress: string): Promise<void> {
-  await clearSession();
-  openPage(loginAddress);
+interface GateOptions {
+  /** How the login page opens: an ordinary page change by default. */
+  go?: (address: string) => void;
+  /** "Cancelar" on the marketplace-user question. */
+  onCancel?: () => void;
 }
 
-function gate(address: string, loginAddress: string): void {
+/** Clears the login (waiting for the password to go) and opens the login page. */
+async function logOffTo(loginAddress: string, go: (address: string) => void): Promise<void> {
+  await clearSession();
+  go(loginAddress);
+}
+
+/** Applies the rule; true when the user may go on to `address`. */
+function gate(address: string | undefined, loginAddress: string, options: GateOptions = {}): boolean {
+  const go = options.go ?? openPage;
   const tipo = persistentStore.getItem('tipo');
   if (tipo === null) {
-    openPage(loginAddress);
-  } else if (tipo !== 'P') {
-    openPage(address);
-  } else {
-    confirmAction(GATE_QUESTION, () => void logOffTo(loginAddress));
+    go(loginAddress);
+    return false;
   }
+  if (tipo !== 'P') {
+    if (address) openPage(address);
+    return true;
+  }
+  confirmAction(GATE_QUESTION, () => void logOffTo(loginAddress, go), { onCancel: options.onCancel });
+  return false;
 }
 
 /** Opens `target` (a page name, with or without ".html") through the gate. */
@@ -46,6 +58,16 @@ export function selvara_redireciona_logado(link: string): void {
 /** The production-programme menu's instance (birth book, weighings). */
 export function granvo_redireciona_logado(link: string): void {
   redireciona_logado(link);
+}
+
+/**
+ * The rule applied by a gated page itself as it starts, for a user who reached it without the menu's
+ * gate: the login page takes this page's place in the history, and "Cancelar" leaves the page. True
+ * when a breeder or technician is logged in.
+ */
+export function gateOnArrival(target: string): boolean {
+  const address = appPageAddress(target) ?? DEFAULT_RETURN;
+  return gate(undefined, loginPageAddress(address), { go: replacePage, onCancel: () => history.back() });
 }
 
 /**

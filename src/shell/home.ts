@@ -10,16 +10,10 @@ import { popup, showWarning } from '../ui/popups.ts';
 import { sanitizeHtml } from '../ui/sanitize.ts';
 import { callApi } from './api.ts';
 import { sistema } from './app.ts';
-import {
-  appVersao,
-  urlCanalVideo,
-  urlSiteAssociacao,
-  urlSiteAssociacao2,
-  urlSiteQuelvira,
-  urlservidorPush,
-} from './config.ts';
+import { appVersao, urlservidorPush } from './config.ts';
 import { openMyData, redireciona_logado } from './gate.ts';
 import { showSlides } from './home-carousel.ts';
+import { wireOutsideLinks } from './outside-links.ts';
 
 /** One advert item of `/Publicidade/PorTipo`. */
 export interface ItemPublicidade {
@@ -209,45 +203,10 @@ function runSplash(): void {
   }, SPLASH_FADE_MS);
 }
 
-const UTM =
-  'utm_source=app_orvane&utm_medium=link+acessar+site&utm_content=link+acessar+site&utm_campaign=link+acessar+site';
-
-function withUtm(address: string): string {
-  return address + (address.includes('?') ? '&' : '?') + UTM;
-}
-
-/** The outside pages of the tiles and the side menu, by the entry's `data-outside`. */
-export function outsideAddresses(): Record<string, string> {
-  return {
-    canal: urlCanalVideo,
-    quelvira: urlSiteQuelvira,
-    site: withUtm(urlSiteAssociacao),
-    site2: withUtm(urlSiteAssociacao2),
-  };
-}
-
-function hostOf(address: string): string {
-  try {
-    return new URL(address).host;
-  } catch {
-    return address;
-  }
-}
-
 function wireEntries(): void {
   onTap('.opcao-meus-dados', openMyData);
   onTap('.btn-atendimento', () => redireciona_logado('solicitar-atendimento'));
-  const addresses = outsideAddresses();
-  for (const el of document.querySelectorAll<HTMLAnchorElement>('a[data-outside]')) {
-    const address = addresses[el.dataset.outside ?? ''];
-    if (!address) continue;
-    el.href = address;
-    if (el.classList.contains('site-address')) el.textContent = hostOf(address);
-    el.addEventListener('click', (event) => {
-      event.preventDefault();
-      openOutside(address);
-    });
-  }
+  wireOutsideLinks();
 }
 
 /** The home page's start on "app.Ready". */

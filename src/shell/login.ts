@@ -5,11 +5,16 @@ import { userRequest } from './api.ts';
 import { curral_db_delete, curral_db_init_instance } from './db/index.ts';
 import { voltar_para_home } from './navigation.ts';
 import { appPageAddress, DEFAULT_RETURN, replacePage } from './pages.ts';
-import { clearSession, type RespostaLogin, writeSession } from './session.ts';
+import {
+  clearSession,
+  LOGIN_REQUIRED_TEXT,
+  PASSWORD_REQUIRED_TEXT,
+  type RespostaLogin,
+  writeSession,
+} from './session.ts';
 import { url_parametro } from './utils.ts';
 
-export const LOGIN_REQUIRED_TEXT = 'Informe um login válido!';
-export const PASSWORD_REQUIRED_TEXT = 'Informe uma senha válida!';
+export { LOGIN_REQUIRED_TEXT, PASSWORD_REQUIRED_TEXT } from './session.ts';
 
 /** The corral tables a logout empties, in the order the deletes are issued. */
 export const LOGOUT_TABLES = [

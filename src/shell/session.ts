@@ -29,6 +29,10 @@ export interface SessaoUsuario {
   email: string;
 }
 
+/** Refusals of an empty (or, on the marketplace's form, too short) login or password. */
+export const LOGIN_REQUIRED_TEXT = 'Informe um login válido!';
+export const PASSWORD_REQUIRED_TEXT = 'Informe uma senha válida!';
+
 /** Name of the password in the protected credential store. */
 export const PASSWORD_KEY = 'pass';
 

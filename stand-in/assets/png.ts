@@ -42,19 +42,19 @@ function encodePng(width: number, height: number, pixel: (x: number, y: number) 
 }
 
 /**
- * A soft two-colour gradient with a darker band, drawn from `hue` (0-359), so each animal's photo
- * differs.
+ * A soft two-colour gradient with a darker band (unless `band` is false), drawn from `hue` (0-359),
+ * so each animal's photo differs.
  */
-export function buildPng(width: number, height: number, hue: number): Uint8Array<ArrayBuffer> {
+export function buildPng(width: number, height: number, hue: number, band = true): Uint8Array<ArrayBuffer> {
   const [r1, g1, b1] = hsl(hue, 0.45, 0.7);
   const [r2, g2, b2] = hsl((hue + 40) % 360, 0.5, 0.35);
   const file = encodePng(width, height, (x, y) => {
-    const band = y > height * 0.55 && y < height * 0.75 ? 0.6 : 1;
+    const shade = band && y > height * 0.55 && y < height * 0.75 ? 0.6 : 1;
     const t = (x + y) / (width + height);
     return [
-      Math.round((r1 + (r2 - r1) * t) * band),
-      Math.round((g1 + (g2 - g1) * t) * band),
-      Math.round((b1 + (b2 - b1) * t) * band),
+      Math.round((r1 + (r2 - r1) * t) * shade),
+      Math.round((g1 + (g2 - g1) * t) * shade),
+      Math.round((b1 + (b2 - b1) * t) * shade),
     ];
   });
   return new Uint8Array(file);

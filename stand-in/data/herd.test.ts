@@ -180,3 +180,11 @@ describe('the herd', () => {
     expect(names.filter((n) => n.startsWith('produto')).length).toBeGreaterThan(1);
   });
 });
+
+describe('the herd and the registry', () => {
+  it('leaves the registry usable after the herd is built', () => {
+    const registry = cachedRegistry(SEED, 'small');
+    generateHerd(SEED, 'small');
+    expect(registry.bySeries('ABE', '1001').map((a) => a.id)).toContain(900001);
+  });
+});

@@ -14,8 +14,9 @@ import type {
   FieldPerson,
   FieldWeighing,
 } from '../../src/field/granvo-campo.ts';
+import { TOP_FIELDS } from '../../src/granvo-facil/data/import.ts';
 import { buildPng } from '../assets/png.ts';
-import { BREEDS, breed, CATEGORIAS } from './breeds.ts';
+import { BEEF_TRAITS, BREEDS, breed, CATEGORIAS } from './breeds.ts';
 import { dayOfCampo, formatCampo, toDay } from './dates.ts';
 import { FEMALE_WORDS, MALE_WORDS } from './names.ts';
 import { Random } from './random.ts';
@@ -27,7 +28,7 @@ import {
   type RegistryAnimal,
   type SampleSize,
 } from './registry.ts';
-import { DEMO_BREEDER, DEMO_FARMS, SAMPLE } from './samples.ts';
+import { DEMO_BREEDER, DEMO_FARMS, PRIVATE_BREEDER, PRIVATE_FARM, SAMPLE } from './samples.ts';
 
 /** The access key `getDDG` gives the demo breeder: his number at the association. */
 export const HERD_KEY = DEMO_BREEDER.NumeroDDG;
@@ -400,17 +401,19 @@ function buildHerd(seed: number, size: SampleSize): Herd {
       return { codigo: service.codigo, codigoPessoa: HERD_PERSON, dataExportacao: formatCampo(service.dia) };
     },
   };
+  // The registry fills its look-up indexes on first use: it stays out of the freeze.
+  Object.defineProperty(herd, 'registry', { value: registry, enumerable: false });
   return deepFreeze(herd);
 }
 
 const STATUS = ['PRENHE', 'VAZIA', 'PARIDA'];
 
-function fromRegistry(a: RegistryAnimal, indSelecionado: string): FieldAnimal {
+function fromRegistry(a: RegistryAnimal, indSelecionado: string, pessoa = HERD_PERSON): FieldAnimal {
   return {
     codigo: a.id,
     nome: a.nome,
     codigoRaca: a.raca,
-    codigoPessoa: HERD_PERSON,
+    codigoPessoa: pessoa,
     codigoFazenda: a.fazenda,
     serie: a.serie,
     rgn: a.rgn,
@@ -570,6 +573,10 @@ export interface HerdFileOptions {
   newerService: boolean;
   /** The last animal file repeats the first animal of the first one. */
   duplicateProduct: boolean;
+  /** The first photo's bytes are no picture. */
+  brokenPhoto?: boolean;
+  /** `caracteristicaGen.json` repeats its first trait code. */
+  repeatedKey?: boolean;
 }
 
 /** One listed file: a JSON value, or the bytes of a photo. */
@@ -615,9 +622,343 @@ export function herdFiles(herd: Herd): readonly HerdFile[] {
     ...produtos,
     ...split('pesagem', herd.pesagens, herd.chunk.pesagem),
     fixed('nascimento1.json', () => herd.nascimentos),
+    ...evaluationFiles(herd, fixed, split),
     fixed('null.json', () => null),
-    ...HERD_PHOTOS.map((codigo) => fixed(`${codigo}.png`, () => buildPng(96, 72, (codigo * 47) % 360))),
+    ...HERD_PHOTOS.map((codigo, i) =>
+      fixed(`${codigo}.png`, (options) =>
+        options.brokenPhoto && i === 0
+          ? new TextEncoder().encode('not a picture')
+          : buildPng(96, 72, (codigo * 47) % 360),
+      ),
+    ),
   ];
   fileLists.set(herd, list);
+  return list;
+}
+
+// ---- the offline module's further files -----------------------------------------------------------
+
+/** The evaluation run the exported evaluations belong to. */
+export const EVALUATION_IMPORT = 37;
+export const EVALUATION_DATE = '2025-03-01T00:00:00';
+/** Evaluations of unregistered stock carry these traits only. */
+const STOCK_TRAITS = ['PD-ED', 'PA-ED', 'PS-ED', 'PE-365', 'STAY'];
+/** The evaluation sheet's headline traits, by their code in `caracteristicasGenFilhos.json`. */
+export const HEADLINE_TRAITS = [
+  { codigo: 1, sigla: 'PD-ED', nomeCaracteristica: 'Peso à Desmama' },
+  { codigo: 2, sigla: 'PA-ED', nomeCaracteristica: 'Peso ao Ano' },
+  { codigo: 3, sigla: 'PS-ED', nomeCaracteristica: 'Peso ao Sobreano' },
+] as const;
+export const HERD_CENTRALS = [
+  { codigo: 61, nomeCentral: 'CENTRAL GENÉTICA DO TRIÂNGULO', telefoneCentral: '(34) 3312-4500' },
+  { codigo: 62, nomeCentral: 'SÊMEN BRASIL CENTRAL', telefoneCentral: '(62) 3201-7788' },
+] as const;
+/** Animals per file of the module's split kinds, per herd size. */
+const MODULE_CHUNKS = { avaliacao: 10_000, deps: 20_000, genealogia: 10_000 };
+/** Unregistered stock born before this day may have an evaluation. */
+const STOCK_EVALUATED_BEFORE = toDay(2024, 7, 1);
+
+export interface FieldEvaluation {
+  indCentral: number;
+  codigo: number;
+  numIORVANE: number;
+  numCC: number;
+  codigoProduto: number;
+  dataNascimentoUltimoFilho: string;
+  indTipo: string;
+  codigoImportacao: number;
+  numTop: number;
+  deca: number;
+  dataAvaliacao: string;
+  numRpd: number;
+  numFd: number;
+}
+
+export interface FieldDep {
+  codigo: number;
+  sigla: string;
+  acuracia: number;
+  dep: number;
+  codigoAvaliacaoGenetica: number;
+  top: number;
+  deca: number;
+}
+
+export interface FieldGenealogy {
+  codProduto: number;
+  serie: string;
+  rgn: string;
+  rgd: string;
+  raca: number;
+  categoria: number;
+  sexo: string;
+  codPai: number | null;
+  codMae: number | null;
+  codImportacao: number;
+}
+
+/** What the module reads beyond the weighing tool's files, built from the same herd and registry. */
+export interface ModuleData {
+  avaliacoes: FieldEvaluation[];
+  deps: FieldDep[];
+  depsFilhos: Array<{ codigoAvaliacao: number; codigoCaracteristica: number; dep: number }>;
+  genealogia: FieldGenealogy[];
+  centrais: Array<{
+    codigo: number;
+    telefoneCentral: string;
+    nomeCentral: string;
+    codigoAvaliacaoGenetica: number;
+  }>;
+}
+
+const moduleCache = new WeakMap<Herd, ModuleData>();
+
+const topOf = (deca: number, random: Random) => Math.max(1, deca * 10 - random.int(0, 9));
+
+export function moduleData(herd: Herd): ModuleData {
+  const cached = moduleCache.get(herd);
+  if (cached) return cached;
+  const random = new Random(herd.seed * 53 + 11);
+  const data: ModuleData = { avaliacoes: [], deps: [], depsFilhos: [], genealogia: [], centrais: [] };
+  const animals = herd.produtos.filter((a): a is FieldAnimal => a !== null);
+  const lastCalf = new Map<number, string>();
+  for (const a of animals) {
+    const mae = a.codigoProdutoMae;
+    if (mae && a.dataNascimento && (lastCalf.get(mae) ?? '') < a.dataNascimento)
+      lastCalf.set(mae, a.dataNascimento);
+  }
+  let next = 600_001;
+  const evaluate = (codigo: number, sexo: string, born: number, owned: boolean, calves: number) => {
+    const reg = herd.registry.animal(codigo);
+    const beef = reg?.avaliadoCorte ? herd.registry.record(codigo, HERD_KEY, '')?.AvaliacaoCorte : undefined;
+    if (reg && !beef) return;
+    const avaliacao = next++;
+    const traits = beef
+      ? beef.Caracteristicas.map((t) => ({
+          sigla: t.Descricao.Sigla,
+          dep: t.Dep,
+          acuracia: t.Acuracia,
+          deca: t.Deca,
+        }))
+      : STOCK_TRAITS.map((sigla) => {
+          const z = random.decimal(-2, 2, 2);
+          return {
+            sigla,
+            dep: Math.round(z * 400) / 100,
+            acuracia: random.decimal(0.2, 0.6, 2),
+            deca: Math.min(10, Math.max(1, Math.ceil(5.5 - z * 2.2))),
+          };
+        });
+    const deca = beef ? beef.Deca : random.int(1, 10);
+    const young = sexo === 'M' && born > toDay(2022, 7, 1);
+    const central = !owned && random.chance(0.5);
+    data.avaliacoes.push({
+      indCentral: central ? 1 : 0,
+      codigo: avaliacao,
+      numIORVANE: beef ? beef.iOrvane : Math.round((8 + (5.5 - deca) * 2.4) * 100) / 100,
+      numCC: beef && beef.f >= 0 ? Math.round(beef.f * 10_000) / 100 : 0,
+      codigoProduto: codigo,
+      dataNascimentoUltimoFilho: lastCalf.get(codigo) ?? '',
+      indTipo: young ? 'P' : 'A',
+      codigoImportacao: EVALUATION_IMPORT,
+      numTop: topOf(deca, random),
+      deca,
+      dataAvaliacao: EVALUATION_DATE,
+      numRpd: sexo === 'M' ? random.int(1, 40) : 1,
+      numFd: calves,
+    });
+    traits.forEach((t, k) => {
+      data.deps.push({
+        codigo: avaliacao * 20 + k,
+        sigla: t.sigla,
+        acuracia: t.acuracia,
+        dep: t.dep,
+        codigoAvaliacaoGenetica: avaliacao,
+        top: topOf(t.deca || 10, random),
+        deca: t.deca,
+      });
+    });
+    for (const h of HEADLINE_TRAITS) {
+      const t = traits.find((x) => x.sigla === h.sigla);
+      if (t) data.depsFilhos.push({ codigoAvaliacao: avaliacao, codigoCaracteristica: h.codigo, dep: t.dep });
+    }
+    if (central) {
+      const c = HERD_CENTRALS[data.centrais.length % HERD_CENTRALS.length];
+      data.centrais.push({
+        ...c,
+        codigo: c.codigo * 1000 + data.centrais.length,
+        codigoAvaliacaoGenetica: avaliacao,
+      });
+    }
+  };
+  const born = (a: FieldAnimal) => (a.dataNascimento ? dayOfCampo(a.dataNascimento) : Number.NaN);
+  for (const a of animals) {
+    const day = born(a);
+    if (Number.isNaN(day)) continue;
+    const reg = herd.registry.animal(a.codigo);
+    if (reg || (day < STOCK_EVALUATED_BEFORE && random.chance(0.3)))
+      evaluate(a.codigo, a.sexo, day, true, Number(a.numeroFilhos) || 0);
+  }
+  // The outside bulls his cows were bred to, as the evaluation export carries them.
+  const sires = new Set<number>();
+  for (const a of animals) {
+    const pai = a.codigoProdutoPai;
+    if (pai && !herd.animal(pai) && herd.registry.animal(pai)) sires.add(pai);
+  }
+  for (const pai of [...sires].sort((x, y) => x - y)) {
+    const reg = herd.registry.animal(pai)!;
+    evaluate(pai, 'M', reg.nascimento, false, 0);
+  }
+  // Three generations behind every evaluated animal.
+  const seen = new Set<number>();
+  const add = (codigo: number | null | undefined, depth: number) => {
+    if (!codigo || depth > 3 || seen.has(codigo)) return;
+    const own = herd.animal(codigo);
+    const reg = herd.registry.animal(codigo);
+    if (!own && !reg) return;
+    seen.add(codigo);
+    const pai = own ? (own.codigoProdutoPai ?? 0) : reg!.pai;
+    const mae = own ? (own.codigoProdutoMae ?? 0) : reg!.mae;
+    data.genealogia.push({
+      codProduto: codigo,
+      serie: own?.serie ?? reg!.serie,
+      rgn: own?.rgn ?? reg!.rgn,
+      rgd: own?.rgd ?? reg!.rgd,
+      raca: own?.codigoRaca ?? reg!.raca,
+      categoria: own?.codCategoria ?? reg!.categoria,
+      sexo: own?.sexo ?? reg!.sexo,
+      codPai: pai || null,
+      codMae: mae || null,
+      codImportacao: EVALUATION_IMPORT,
+    });
+    add(pai, depth + 1);
+    add(mae, depth + 1);
+  };
+  for (const e of data.avaliacoes) add(e.codigoProduto, 0);
+  moduleCache.set(herd, data);
+  return data;
+}
+
+type FixedFile = (name: string, build: HerdFile['build']) => HerdFile;
+type SplitFiles = <T>(prefix: string, rows: readonly T[], size: number) => HerdFile[];
+
+/** The evaluation and pedigree files of the demo breeder, in list order. */
+function evaluationFiles(herd: Herd, fixed: FixedFile, split: SplitFiles): HerdFile[] {
+  const data = () => moduleData(herd);
+  const lazy = <T>(prefix: string, rows: () => readonly T[], size: number) => split(prefix, rows(), size);
+  const breeds = [...new Set(herd.produtos.filter((a) => a !== null).map((a) => a!.codigoRaca))].sort(
+    (x, y) => x - y,
+  );
+  const traits = BEEF_TRAITS.map((t, i) => ({
+    codigo: i + 1,
+    unidadeCaracteristica:
+      t.sigla === 'STAY' ? '%' : t.sigla.startsWith('PE') ? 'cm' : t.sigla === 'IPP' ? 'dias' : 'kg',
+    siglaCaracteristica: t.sigla,
+    codigoImportacao: EVALUATION_IMPORT,
+    descricaoCaracteristica: t.nome,
+    indDisplay: t.morfologica ? 'N' : 'S',
+  }));
+  return [
+    fixed('caracteristicaGen.json', (options) => (options.repeatedKey ? [...traits, traits[0]] : traits)),
+    ...lazy('avaliacaoGenetica', () => data().avaliacoes, MODULE_CHUNKS.avaliacao),
+    fixed('caracteristicasGenFilhos.json', () => HEADLINE_TRAITS.map((t) => ({ ...t }))),
+    ...lazy('depsFilhos', () => data().depsFilhos, MODULE_CHUNKS.deps),
+    ...lazy('deps', () => data().deps, MODULE_CHUNKS.deps),
+    fixed('valorPadrao.json', () =>
+      breeds.flatMap((raca, b) =>
+        STOCK_TRAITS.flatMap((sigla, k) => [
+          {
+            codigoImportacao: EVALUATION_IMPORT,
+            codigo: b * 100 + k * 2 + 1,
+            valor: 4 + k,
+            tipoValorPadrao: 1,
+            siglaCaracteristica: sigla,
+            raca,
+          },
+          {
+            codigoImportacao: EVALUATION_IMPORT,
+            codigo: b * 100 + k * 2 + 2,
+            valor: [0.3, 0.25, 0.2, 0.15, 0.1][k],
+            tipoValorPadrao: 2,
+            siglaCaracteristica: sigla,
+            raca,
+          },
+        ]),
+      ),
+    ),
+    fixed('topPadrao1.json', () =>
+      breeds.flatMap((codigoRaca, b) =>
+        Array.from({ length: 20 }, (_, i) => {
+          const numTop = (i + 1) * 5;
+          const band: Record<string, number> = {
+            codigo: b * 100 + i + 1,
+            codigoRaca,
+            numTop,
+            deca: Math.ceil(numTop / 10),
+          };
+          TOP_FIELDS.forEach((f, k) => {
+            band[f] = Math.round((12 - i * 0.6) * (1 + k / 10) * 100) / 100;
+          });
+          band.numIOrvane = Math.round((20 - i) * 100) / 100;
+          band.codigoImportacao = EVALUATION_IMPORT;
+          return band;
+        }),
+      ),
+    ),
+    fixed('central.json', () => data().centrais),
+    fixed('codigoPessoaAvGenetica.json', () => ({ codigoPessoa: HERD_PERSON })),
+    ...lazy('genealogiaF', () => data().genealogia, MODULE_CHUNKS.genealogia),
+  ];
+}
+
+// ---- a second, small breeder ----------------------------------------------------------------------
+
+/** The second breeder on the field server: the registry's private breeder, with a small herd. */
+export const SMALL_HERD_KEY = PRIVATE_BREEDER.NumeroDDG;
+export const SMALL_HERD_PERSON = 10511;
+
+const smallLists = new Map<string, readonly HerdFile[]>();
+
+/** His files: the registry animals he owns, his farm, the breed list and one management group. */
+export function smallHerdFiles(seed: number, size: SampleSize): readonly HerdFile[] {
+  const key = `${seed}:${size}`;
+  const cached = smallLists.get(key);
+  if (cached) return cached;
+  const registry = cachedRegistry(seed, size);
+  const produtos = registry.animals
+    .filter((a) => a.criador === SMALL_HERD_KEY)
+    .map((a) => fromRegistry(a, 'N', SMALL_HERD_PERSON));
+  const fixed = (name: string, build: HerdFile['build']): HerdFile => ({ name, build });
+  const list = deepFreeze([
+    fixed('pessoa.json', () => ({
+      codigo: SMALL_HERD_PERSON,
+      nome: PRIVATE_BREEDER.Nome,
+      selecionada: true,
+    })),
+    fixed('fazenda.json', () => [
+      {
+        codigo: PRIVATE_FARM.id_fazenda,
+        nome: PRIVATE_FARM.nome,
+        codigoPessoa: SMALL_HERD_PERSON,
+        selecionada: true,
+      },
+    ]),
+    fixed('raca.json', () =>
+      BREEDS.map((b) => ({ codigo: b.codigo, nome: b.descricao, codigoVariedade: b.mocho ? 2 : 1 })),
+    ),
+    fixed('grupoManejo.json', () => [
+      {
+        codigo: 51,
+        descricao: 'REBANHO GERAL',
+        alimento: 'PASTO',
+        codigoRegimeAlimentar: 1,
+        codigoPessoa: SMALL_HERD_PERSON,
+        codigoFazenda: PRIVATE_FARM.id_fazenda,
+      },
+    ]),
+    fixed('produto1.json', () => produtos),
+    fixed('null.json', () => null),
+  ]);
+  smallLists.set(key, list);
   return list;
 }

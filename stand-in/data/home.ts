@@ -25,6 +25,9 @@ export interface HomeData {
   visualizadas: number[];
 }
 
+/** The video of the type-3 (video) advert. */
+export const ADVERT_VIDEO_ID = 'Nv7Tq2LmX4s';
+
 export const DEFAULT_AVISO =
   '<b>Marvessa 2025</b><br>As inscrições para a exposição estão abertas até 30/04. Confira a programação completa no app.';
 
@@ -63,7 +66,8 @@ function defaults(): HomeData {
           Descricao: 'Leilão virtual Boa Esperança',
           DataInicio: '2025-04-01T00:00:00',
           DataFim: '2025-04-30T23:59:59',
-          Link: 'https://leilao.exemplo.com.br/',
+          // The advert video page reads this address on the video platform.
+          Link: `https://www.youtube.com/watch?v=${ADVERT_VIDEO_ID}&t=30s`,
           LinkRecurso: 'leilao.svg',
         },
       ],

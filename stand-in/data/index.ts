@@ -1,8 +1,14 @@
-import { type Account, createAccounts, type DemoAccountKey } from './accounts.ts';
+import { type Accounts, createAccounts } from './accounts.ts';
 import { cachedRegistry, type Registry, type SampleSize } from './registry.ts';
 
-export type { Account, DemoAccountKey, RespostaLogin } from './accounts.ts';
-export { DEMO_ACCOUNTS, loginReply, PENDING_KEY_MESSAGE, WRONG_PASSWORD_MESSAGE } from './accounts.ts';
+export type { Account, Accounts, DemoAccountKey, RespostaLogin } from './accounts.ts';
+export {
+  DEMO_ACCOUNTS,
+  loginReply,
+  PENDING_DEMO_KEY,
+  PENDING_KEY_MESSAGE,
+  WRONG_PASSWORD_MESSAGE,
+} from './accounts.ts';
 export type {
   AncestorEntry,
   AnimalPublico,
@@ -49,8 +55,8 @@ export interface SampleData {
   versao: VersionFile;
   /** Breeders, farms and animals; read-only and shared between resets (keep mutable state elsewhere). */
   registry: Registry;
-  /** Demo logins with the reply each gets. */
-  accounts: Record<DemoAccountKey, Account>;
+  /** Demo logins with the reply each gets, and the marketplace accounts registered since. */
+  accounts: Accounts;
 }
 
 export function createSampleData(seed: number, size: SampleSize): SampleData {

@@ -428,21 +428,23 @@ function rils(a: RegistryAnimal, days: number[], via: (k: number) => string): Ri
   });
 }
 
+/** A trait entry of a fixed evaluation; "ALT" stands for a code outside the display layout. */
+function t(sigla: string, Dep: number, Acuracia: number, Deca: number): BeefTrait {
+  const info = BEEF_TRAITS.find((x) => x.sigla === sigla);
+  return {
+    Descricao: {
+      Sigla: sigla,
+      Nome: info?.nome ?? 'Altura na Garupa',
+      Descricao: info?.descricao ?? 'Altura do animal medida na garupa, em centímetros.',
+    },
+    Dep,
+    Acuracia,
+    Deca,
+  };
+}
+
 /** A beef evaluation laid out to hit the display rules: rounding, "*" cells, DECA colours, dropped codes. */
 function edgeBeef(): BeefEvaluation {
-  const t = (sigla: string, Dep: number, Acuracia: number, Deca: number): BeefTrait => {
-    const info = BEEF_TRAITS.find((x) => x.sigla === sigla);
-    return {
-      Descricao: {
-        Sigla: sigla,
-        Nome: info?.nome ?? 'Altura na Garupa',
-        Descricao: info?.descricao ?? 'Altura do animal medida na garupa, em centímetros.',
-      },
-      Dep,
-      Acuracia,
-      Deca,
-    };
-  };
   // Server order on purpose unlike the display layout.
   return {
     AvaliacaoCorte: EVALUATION_NAME,
@@ -469,6 +471,38 @@ function edgeBeef(): BeefEvaluation {
       t('E', 0.2, 0.5, 4),
       t('P', 0, 0, 0),
       t('PA-ED', 3.33, 0.72, 3),
+    ],
+  };
+}
+
+/**
+ * The mating sample cow's evaluation: with `edgeBeef`'s bull, the calf (the parents' mean) gets a DEP
+ * of 0 and of -0.5, DECAs 5 and 6, "PD-EM" and a code outside the layout.
+ */
+function edgeCowBeef(): BeefEvaluation {
+  return {
+    AvaliacaoCorte: EVALUATION_NAME,
+    iOrvane: 10.125,
+    Deca: 2,
+    f: 0.0312,
+    Caracteristicas: [
+      t('PD-ED', -0.5, 0.74, 7),
+      t('PA-ED', 4.1, 0.7, 3),
+      t('PS-ED', 6.2, 0.68, 3),
+      t('PD-EM', 0.8, 0.52, 4),
+      t('PM-EM', 0, 0.6, 5),
+      t('TMD', 3.1, 0.58, 3),
+      t('IPP', -6.5, 0.5, 2),
+      t('STAY', 2.8, 0.51, 5),
+      t('PE-365', 0.6, 0.6, 6),
+      t('AOL', 1.1, 0.42, 3),
+      t('ACAB', 0.2, 0.4, 4),
+      t('MAR', 0.03, 0.33, 4),
+      t('PN-ED', 0.3, 0.5, 5),
+      t('PE-450', 0.75, 0.58, 6),
+      t('ALT', 0.4, 0.38, 4),
+      t('E', 0.1, 0.45, 5),
+      t('M', 0.2, 0.47, 3),
     ],
   };
 }
@@ -637,6 +671,9 @@ function applyProfile(rec: AnimalPublico, a: RegistryAnimal, days: number[]): vo
     case 'girMocha':
       rec.AvaliacaoLeiteGir ??= gir(stream(a, 0, 6));
       rec.Rils = rils(a, days, () => '2ª Via');
+      break;
+    case 'vacaLimite':
+      rec.AvaliacaoCorte = edgeCowBeef();
       break;
     case 'privateCow':
       rec.AvaliacaoCorte ??= beef(stream(a, 0, 5));

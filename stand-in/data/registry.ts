@@ -13,12 +13,16 @@ import {
 import { Random } from './random.ts';
 import { type AnimalPublico, buildRecord, type RilEntry } from './record.ts';
 import {
+  BULL_BENCH,
+  BULL_PAGE,
   DEMO_BREEDER,
   DEMO_FARMS,
+  type MatingSampleKey,
   type PlantedAnimal,
   PRIVATE_BREEDER,
   PRIVATE_FARM,
   SAMPLE,
+  SAMPLE_MATING,
   SAMPLE_NAMES,
   type SampleKey,
 } from './samples.ts';
@@ -84,7 +88,7 @@ export interface RegistryAnimal {
   readonly avaliadoCorte: boolean;
   readonly avaliadoLeite: boolean;
   readonly suspenso?: string;
-  readonly perfil?: SampleKey;
+  readonly perfil?: SampleKey | MatingSampleKey;
 }
 
 const SIZES: Record<SampleSize, { breeders: number; animals: number }> = {
@@ -543,7 +547,7 @@ export function generateRegistry(seed: number, size: SampleSize): Registry {
     }
   }
 
-  plant(random, breeders, pools, byId, addAnimal);
+  plant(random, size, breeders, pools, byId, addAnimal);
 
   const frozen: Breeder[] = breeders.map((b) => ({
     NumeroDDG: b.NumeroDDG,
@@ -582,6 +586,7 @@ export const cachedRegistry = oncePerSeed(generateRegistry);
 /** Adds the fixed sample animals, with parents from the registry where their case asks for them. */
 function plant(
   random: Random,
+  size: SampleSize,
   breeders: MutableBreeder[],
   pools: Pools,
   byId: Map<number, RegistryAnimal>,
@@ -602,7 +607,7 @@ function plant(
   };
   const breederOf = (ddg: number) => breeders.find((b) => b.NumeroDDG === ddg);
 
-  const add = (spec: PlantedAnimal, perfil: SampleKey | undefined) => {
+  const add = (spec: PlantedAnimal, perfil: SampleKey | MatingSampleKey | undefined) => {
     const b = breed(spec.raca);
     const criador = spec.criador ?? DEMO_BREEDER.NumeroDDG;
     const owner = breederOf(criador);
@@ -659,4 +664,29 @@ function plant(
       );
     }
   }
+  for (const [key, spec] of Object.entries(SAMPLE_MATING) as [MatingSampleKey, PlantedAnimal][]) {
+    add(spec, key);
+  }
+  // Planted last, so that the animals above keep the parents they always had.
+  for (const spec of Object.values(BULL_PAGE) as PlantedAnimal[]) add(spec, undefined);
+  if (size !== 'large') return;
+  BULL_BENCH.racas.forEach((raca, r) => {
+    for (let i = 0; i < BULL_BENCH.total; i++) {
+      const n = r * BULL_BENCH.total + i;
+      add(
+        {
+          id: BULL_BENCH.firstId + n,
+          nome: `TOURO ${String(n + 1).padStart(3, '0')} DA ${BULL_BENCH.serie}`,
+          raca,
+          sexo: 'M',
+          serie: BULL_BENCH.serie,
+          rgn: String(BULL_BENCH.firstRgn + n),
+          fazenda: BULL_BENCH.fazenda,
+          nascimento: [2020 + (i % 4), 1 + (i % 12), 1 + (i % 28)],
+          ancestry: 'complete',
+        },
+        undefined,
+      );
+    }
+  });
 }

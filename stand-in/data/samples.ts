@@ -292,6 +292,147 @@ export const SAMPLE = {
 
 export type SampleKey = keyof typeof SAMPLE;
 
+/**
+ * Animals of the mating simulation (demo breeder's cows; bulls of any owner), planted after the others
+ * so that adding them shifts nothing that was drawn before.
+ */
+export const SAMPLE_MATING = {
+  vacaNelore: {
+    id: 900101,
+    nome: 'PROMESSA DA ABE',
+    raca: 5,
+    sexo: 'F',
+    serie: 'ABE',
+    rgn: '1101',
+    nascimento: [2019, 6, 14],
+    ancestry: 'complete',
+  },
+  vacaTabapua: {
+    id: 900102,
+    nome: 'CORRENTEZA DA ABE',
+    raca: 8,
+    sexo: 'F',
+    serie: 'ABE',
+    rgn: '1102',
+    nascimento: [2019, 9, 2],
+    ancestry: 'complete',
+  },
+  vacaCangaian: {
+    id: 900103,
+    nome: 'SERENATA DA ABE',
+    raca: 10,
+    sexo: 'F',
+    serie: 'ABE',
+    rgn: '1103',
+    nascimento: [2020, 2, 27],
+    ancestry: 'complete',
+  },
+  /** With `SAMPLE.beefRounding` as the bull, the calf's table shows the display edge values. */
+  vacaLimite: {
+    id: 900104,
+    nome: 'BALIZA DA ABE',
+    raca: 5,
+    sexo: 'F',
+    serie: 'ABE',
+    rgn: '1104',
+    nascimento: [2018, 11, 19],
+    ancestry: 'complete',
+  },
+  /** A name search for "TRINCA" (NELORE, FÊMEA) gives three cows, the second as a message element. */
+  trinca1: {
+    id: 900105,
+    nome: 'TRINCA 1 DA ABE',
+    raca: 5,
+    sexo: 'F',
+    serie: 'ABE',
+    rgn: '1105',
+    nascimento: [2021, 3, 3],
+    ancestry: 'complete',
+  },
+  trinca2: {
+    id: 900106,
+    nome: 'TRINCA 2 DA ABE',
+    raca: 5,
+    sexo: 'F',
+    serie: 'ABE',
+    rgn: '1106',
+    nascimento: [2021, 3, 4],
+    ancestry: 'complete',
+    suspenso: 'Animal com registro suspenso. Procure a associação.',
+  },
+  trinca3: {
+    id: 900107,
+    nome: 'TRINCA 3 DA ABE',
+    raca: 5,
+    sexo: 'F',
+    serie: 'ABE',
+    rgn: '1107',
+    nascimento: [2021, 3, 5],
+    ancestry: 'complete',
+  },
+  /** Two NELORE MOCHO bulls of another breeder under one name ("CORISCO"). */
+  touroMocho: {
+    id: 900111,
+    nome: 'CORISCO MOCHO DA JBA',
+    raca: 6,
+    sexo: 'M',
+    serie: 'JBA',
+    rgn: '901',
+    criador: PRIVATE_BREEDER.NumeroDDG,
+    fazenda: PRIVATE_FARM.id_fazenda,
+    nascimento: [2018, 4, 10],
+    ancestry: 'complete',
+  },
+  touroMochoReal: {
+    id: 900112,
+    nome: 'CORISCO REAL DA JBA',
+    raca: 6,
+    sexo: 'M',
+    serie: 'JBA',
+    rgn: '902',
+    criador: PRIVATE_BREEDER.NumeroDDG,
+    fazenda: PRIVATE_FARM.id_fazenda,
+    nascimento: [2018, 7, 21],
+    ancestry: 'complete',
+  },
+  touroBrahman: {
+    id: 900113,
+    nome: 'SOBERANO DA ABE',
+    raca: 14,
+    sexo: 'M',
+    serie: 'ABE',
+    rgn: '1113',
+    nascimento: [2017, 10, 8],
+    ancestry: 'complete',
+  },
+  touroImportado: {
+    id: 900114,
+    nome: 'ALMIRANTE DA ABE',
+    raca: 20,
+    sexo: 'M',
+    serie: 'ABE',
+    rgn: '1114',
+    nascimento: [2017, 5, 30],
+    ancestry: 'complete',
+  },
+  /** A NELORE bull whose prediction the server refuses. */
+  touroRecusado: {
+    id: 900115,
+    nome: 'VETADO DA ABE',
+    raca: 5,
+    sexo: 'M',
+    serie: 'ABE',
+    rgn: '1115',
+    nascimento: [2018, 1, 12],
+    ancestry: 'complete',
+  },
+} as const satisfies Record<string, PlantedAnimal>;
+
+export type MatingSampleKey = keyof typeof SAMPLE_MATING;
+
+/** What the prediction answers for the refused bull. */
+export const PREDICTION_REFUSED_MESSAGE = 'Touro sem avaliação suficiente para a predição.';
+
 /** Name searches with a known number of matches (breed NELORE, code 5), for the pager. */
 export const SAMPLE_NAMES = {
   fifty: { nome: 'CAPRICHOSA', raca: 5, sexo: 'F', total: 50, firstId: 920001, serie: 'ABE', firstRgn: 3001 },
@@ -321,6 +462,48 @@ export const TYPICAL_RILS = [
   { id_parto: 5082, data: [2023, 1, 20], via: '2ª Via', arquivo: 'Controle Leiteiro 5082 - 2ª Via.pdf' },
   { id_parto: 5083, data: [2024, 3, 2], via: '1ª Via', arquivo: 'RIL_5083.pdf' },
 ] as const;
+
+/**
+ * Bulls of the demo breeder on the bull-availability page (NELORE, series ABE, farm 3101): their RGNs
+ * sort as numbers, so "0123" lists after "45"; the first has no weighing, the second no note ("-").
+ */
+export const BULL_PAGE = {
+  leadingZero: {
+    id: 900021,
+    nome: 'ALICERCE DA ABE',
+    raca: 5,
+    sexo: 'M',
+    serie: 'ABE',
+    rgn: '0123',
+    fazenda: 3101,
+    nascimento: [2022, 3, 10],
+    ancestry: 'complete',
+  },
+  shortRgn: {
+    id: 900022,
+    nome: 'BRAVO DA ABE',
+    raca: 5,
+    sexo: 'M',
+    serie: 'ABE',
+    rgn: '45',
+    fazenda: 3101,
+    nascimento: [2021, 11, 2],
+    ancestry: 'complete',
+  },
+} as const satisfies Record<string, PlantedAnimal>;
+
+/**
+ * Large size only: one farm with 300 bulls of a series in each of two breeds, for the bull page's
+ * benchmark (a listing of 300, then the other breed's).
+ */
+export const BULL_BENCH = {
+  fazenda: 3102,
+  racas: [5, 6],
+  serie: 'BESP',
+  total: 300,
+  firstId: 940001,
+  firstRgn: 20001,
+} as const;
 
 export const DETAIL_ERROR_MESSAGE = 'Registro deste animal está cancelado. Consulta indisponível.';
 export const NOT_FOUND_MESSAGE = 'Animal não encontrado.';

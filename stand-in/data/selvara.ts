@@ -1,7 +1,8 @@
 /**
  * The marketplace's sample data: offers of registry animals, the sellers' contacts, the extension
  * agency's technicians and the fairs. Built once per registry (it never changes); what users change
- * (favourites) is kept per sample data set, so a reset starts it afresh.
+ * (favourites, alerts, bull availability, contact data) is kept per sample data set, so a reset
+ * starts it afresh.
  */
 import { breed } from './breeds.ts';
 import { formatBr, REGISTRY_TODAY } from './dates.ts';
@@ -92,9 +93,10 @@ export interface Oferta {
   municipio: Municipio;
   idFoto: number;
   idadeMeses: number;
-  peso: number;
-  /** Days since 1970-01-01. */
-  dataPeso: number;
+  /** kg; null for a bull put on offer without a weighing. */
+  peso: number | null;
+  /** Days since 1970-01-01; null without a weighing. */
+  dataPeso: number | null;
   cadastro: number;
   informacoes: string;
   aptidaoLeite: boolean;
@@ -128,6 +130,8 @@ export interface DetalheFeira {
 export interface Marketplace {
   ofertas: readonly Oferta[];
   vendedores: ReadonlyMap<number, Vendedor>;
+  /** The sellers by registry number. */
+  porDdg: ReadonlyMap<number, Vendedor>;
   porAnimal: ReadonlyMap<number, Oferta>;
   porFoto: ReadonlyMap<number, Oferta>;
   feiras: readonly (ItemFeira & { detalhe: DetalheFeira })[];
@@ -334,6 +338,7 @@ function build(registry: Registry): Marketplace {
   return {
     ofertas,
     vendedores: vendedoresPorPessoa,
+    porDdg,
     porAnimal: new Map(ofertas.map((o) => [o.animal.id, o])),
     porFoto: new Map(ofertas.filter((o) => o.idFoto > 0).map((o) => [o.idFoto, o])),
     feiras: FEIRAS.map((f) => ({ ...f, detalhe: { Descricao: f.Descricao, Data: f.Data, ...f.detalhe } })),
@@ -351,9 +356,88 @@ export function marketplace(registry: Registry): Marketplace {
   return m;
 }
 
+/** A bull's availability as the bull page keeps it. */
+export interface Disponibilidade {
+  disponivel: boolean;
+  peso: number | null;
+  dataPeso: number | null;
+  /** "-" for none. */
+  informacoes: string;
+}
+
+/** An alert a user saved. */
+export interface AlertaSalvo {
+  id: number;
+  /** `id_pessoa|id_slv_alerta_cadastro` of its owner. */
+  usuario: string;
+  id_raca: number;
+  idade_minima: number;
+  idade_maxima: number;
+  id_municipio: number;
+  distancia: number;
+  aptidao_leite: boolean;
+  /** Days since 1970-01-01. */
+  criacao: number;
+  /** The owner's last look at its offers: later offers are new. */
+  ultimaVisualizacao: number;
+}
+
 export interface MarketplaceState {
   /** Favourite animal ids per marketplace user (`id_pessoa|id_slv_alerta_cadastro`). */
   favoritos: Map<string, Set<number>>;
+  alertas: AlertaSalvo[];
+  proximoAlerta: number;
+  /** Availability set on the bull page, by animal id; the other bulls keep what the sample gives. */
+  touros: Map<number, Disponibilidade>;
+  /** Contact data changed on the bull page, by breeder number. */
+  contatos: Map<number, { website: string; info: string }>;
+  /** Id of the next marketplace account registered. */
+  proximaConta: number;
+}
+
+/** The owner key of favourites and alerts. */
+export function usuarioSelvara(idPessoa: number, idAlertaCadastro: number): string {
+  return `${idPessoa}|${idAlertaCadastro}`;
+}
+
+/** The demo marketplace user: two alerts, three favourites. */
+export const COMPRADOR = usuarioSelvara(0, 702);
+
+function estadoInicial(): MarketplaceState {
+  const alerta = (a: Omit<AlertaSalvo, 'usuario'>): AlertaSalvo => ({ ...a, usuario: COMPRADOR });
+  return {
+    favoritos: new Map([
+      [COMPRADOR, new Set([SAMPLE.typical.id, SAMPLE.beefRounding.id, SAMPLE.onlyTmd.id])],
+    ]),
+    alertas: [
+      alerta({
+        id: 8101,
+        id_raca: 5,
+        idade_minima: 18,
+        idade_maxima: 42,
+        id_municipio: 11001,
+        distancia: 300,
+        aptidao_leite: false,
+        criacao: REGISTRY_TODAY - 200,
+        ultimaVisualizacao: REGISTRY_TODAY - 45,
+      }),
+      alerta({
+        id: 8102,
+        id_raca: 3,
+        idade_minima: 24,
+        idade_maxima: 48,
+        id_municipio: 11002,
+        distancia: 500,
+        aptidao_leite: true,
+        criacao: REGISTRY_TODAY - 120,
+        ultimaVisualizacao: REGISTRY_TODAY - 10,
+      }),
+    ],
+    proximoAlerta: 8201,
+    touros: new Map(),
+    contatos: new Map(),
+    proximaConta: 704,
+  };
 }
 
 const states = new WeakMap<SampleData, MarketplaceState>();
@@ -361,10 +445,119 @@ const states = new WeakMap<SampleData, MarketplaceState>();
 export function marketplaceState(data: SampleData): MarketplaceState {
   let s = states.get(data);
   if (!s) {
-    s = { favoritos: new Map() };
+    s = estadoInicial();
     states.set(data, s);
   }
   return s;
+}
+
+export interface FiltroLugar {
+  raca: number;
+  uf: number;
+  municipio: number;
+  raio: number;
+}
+
+/** Offers of the breed in the place asked for: within the radius when one is given, else by state and municipality. */
+export function noLugar(ofertas: readonly Oferta[], f: FiltroLugar): Oferta[] {
+  const centro = f.municipio > 0 ? municipioPorId(f.municipio) : undefined;
+  return ofertas.filter((o) => {
+    if (f.raca > 0 && o.animal.raca !== f.raca) return false;
+    if (f.raio > 0 && centro) return distanciaKm(centro, o.municipio) <= f.raio;
+    return (
+      (f.uf <= 0 || o.municipio.id_uf === f.uf) &&
+      (f.municipio <= 0 || o.municipio.id_municipio === f.municipio)
+    );
+  });
+}
+
+/** Offers within the ages, and of a dairy breed when dairy aptitude is asked for. */
+export function naIdade(min: number, max: number, leite: boolean): (o: Oferta) => boolean {
+  return (o) => o.idadeMeses >= min && o.idadeMeses <= max && (!leite || o.aptidaoLeite);
+}
+
+/** The offers an alert finds, and how many of them came after its owner's last look. */
+export function ofertasDoAlerta(m: Marketplace, a: AlertaSalvo): { total: number; novas: number } {
+  const centro = municipioPorId(a.id_municipio);
+  const found = noLugar(m.ofertas, {
+    raca: a.id_raca,
+    uf: centro?.id_uf ?? 0,
+    municipio: a.id_municipio,
+    raio: a.distancia,
+  }).filter(naIdade(a.idade_minima, a.idade_maxima, a.aptidao_leite));
+  return { total: found.length, novas: found.filter((o) => o.cadastro > a.ultimaVisualizacao).length };
+}
+
+/** Whole months from birth to the registry's today. */
+export function idadeMeses(a: RegistryAnimal): number {
+  return Math.floor((REGISTRY_TODAY - a.nascimento) / DAY_MONTH);
+}
+
+/** A seller's contact data, with what the bull page changed. */
+export function contatoVendedor(data: SampleData, v: Vendedor): { website: string; informacoes: string } {
+  const changed = marketplaceState(data).contatos.get(v.breeder.NumeroDDG);
+  return changed
+    ? { website: changed.website, informacoes: changed.info }
+    : { website: v.website, informacoes: v.informacoes };
+}
+
+const views = new WeakMap<SampleData, { touros: number; m: Marketplace }>();
+
+/**
+ * The marketplace as it stands: the sample offers, less the bulls the bull page took off offer, plus
+ * those it put on offer (registered today, with the weight, date and note it gave).
+ */
+export function marketplaceAtual(data: SampleData): Marketplace {
+  const base = marketplace(data.registry);
+  const state = marketplaceState(data);
+  if (state.touros.size === 0) return base;
+  const known = views.get(data);
+  if (known && known.touros === mudancas(state)) return known.m;
+  const registry = data.registry;
+  const ofertas: Oferta[] = base.ofertas.filter((o) => !state.touros.has(o.animal.id));
+  for (const [id, d] of state.touros) {
+    if (!d.disponivel) continue;
+    const animal = registry.animal(id);
+    const before = base.porAnimal.get(id);
+    const vendedor = animal && base.porDdg.get(animal.criador);
+    const farm = animal && registry.farm(animal.fazenda);
+    const municipio = farm && municipioDe(farm);
+    if (!animal || !vendedor || !farm || !municipio) continue;
+    ofertas.push({
+      animal,
+      vendedor,
+      farm,
+      municipio,
+      idFoto: before?.idFoto ?? 0,
+      idadeMeses: idadeMeses(animal),
+      peso: d.peso,
+      dataPeso: d.dataPeso,
+      cadastro: before?.cadastro ?? REGISTRY_TODAY,
+      informacoes: d.informacoes === '-' ? '' : d.informacoes,
+      aptidaoLeite: breed(animal.raca).leite !== undefined,
+    });
+  }
+  const m: Marketplace = {
+    ...base,
+    ofertas,
+    porAnimal: new Map(ofertas.map((o) => [o.animal.id, o])),
+    porFoto: new Map(ofertas.filter((o) => o.idFoto > 0).map((o) => [o.idFoto, o])),
+  };
+  views.set(data, { touros: mudancas(state), m });
+  return m;
+}
+
+// Counts the availability changes of a state, so the view is rebuilt only after one.
+const versaoTouros = new WeakMap<MarketplaceState, number>();
+function mudancas(state: MarketplaceState): number {
+  return versaoTouros.get(state) ?? 0;
+}
+
+/** Records a bull's availability (the offers follow it). */
+export function defineDisponibilidade(data: SampleData, id: number, d: Disponibilidade): void {
+  const state = marketplaceState(data);
+  state.touros.set(id, d);
+  versaoTouros.set(state, (versaoTouros.get(state) ?? 0) + 1);
 }
 
 /** The state id the summary and the searches use (the position in `UFS`, from 1). */

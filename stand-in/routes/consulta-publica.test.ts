@@ -295,8 +295,10 @@ describe('fault switches', () => {
 });
 
 it('leaves the resource forms of other families to their own routes', async () => {
-  expect((await get('/consultapublica/?videos')).status).toBe(404);
+  const videos = await get('/consultapublica/?videos');
+  expect(Array.isArray(await videos.json())).toBe(true);
   expect(standIn.received.at(-1)?.rawQuery).toBe('videos');
+  expect((await get('/consultapublica/?desconhecida')).status).toBe(404);
 });
 
 it('is reached through the page origin by plain fetch as well', async () => {

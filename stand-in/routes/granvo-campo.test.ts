@@ -1,9 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { standIn } from '../../test/stand-in.ts';
 import { PNG_SIGNATURE } from '../assets/png.ts';
-import { HERD_PHOTOS, HERD_SERVICE, NEWER_SERVICE } from '../data/herd.ts';
+import { HERD_PHOTOS, HERD_SERVICE, NEWER_SERVICE, SMALL_HERD_PERSON } from '../data/herd.ts';
 import { DEMO_ACCOUNTS } from '../data/index.ts';
-import { downloadRoute, FIELD_BASES, fieldServerState, GRANVO_CAMPO_ROUTES as R } from './granvo-campo.ts';
+import {
+  downloadRoute,
+  FIELD_BASES,
+  FIELD_LOGINS,
+  fieldServerState,
+  GRANVO_CAMPO_ROUTES as R,
+} from './granvo-campo.ts';
 
 const get = (path: string) => standIn.fetch(new Request(`http://app.test${path}`));
 const { criador, tecnico, comprador } = DEMO_ACCOUNTS;
@@ -86,5 +92,83 @@ describe('field server routes', () => {
     expect((await download('pesagem2.json')).status).toBe(200);
     standIn.faults.set(R.DownloadFiles, { kind: 'error-record' });
     expect(await (await download('raca.json')).json()).toBe('error');
+  });
+});
+
+describe('field server for the offline herd module', () => {
+  it.each([
+    [FIELD_LOGINS.segundo.login, FIELD_LOGINS.segundo.senha.toLowerCase(), '5130'],
+    [FIELD_LOGINS.socio.login.toUpperCase(), FIELD_LOGINS.socio.senha, '4821'],
+    [FIELD_LOGINS.vazio.login, FIELD_LOGINS.vazio.senha, '7003'],
+    [criador.login, criador.senha.toUpperCase(), '4821'],
+  ])('getDDG for %j, %j → %s', async (username, password, key) => {
+    expect(
+      await (await get(`/granvo-campo/getDDG?${new URLSearchParams({ username, password })}`)).text(),
+    ).toBe(key);
+  });
+
+  it('lists the module files for each key: the demo herd, the small herd, nothing', async () => {
+    const list = async (key: string) => (await get(`/granvo-campo/ListFiles?accessKey=${key}`)).json();
+    const demo = (await list('4821')) as string[];
+    for (const name of [
+      'nascimento1.json',
+      'caracteristicaGen.json',
+      'avaliacaoGenetica1.json',
+      'depsFilhos1.json',
+      'deps1.json',
+      'topPadrao1.json',
+      'central.json',
+      'codigoPessoaAvGenetica.json',
+      'genealogiaF1.json',
+      'null.json',
+    ])
+      expect(demo).toContain(name);
+    expect(await list('5130')).toEqual([
+      'pessoa.json',
+      'fazenda.json',
+      'raca.json',
+      'grupoManejo.json',
+      'produto1.json',
+      'null.json',
+    ]);
+    expect(await list('7003')).toEqual([]);
+    const small = (await (
+      await get('/granvo-campo/DownloadFiles?accessKey=5130&file=produto1.json')
+    ).json()) as Array<{ codigoPessoa: number }>;
+    expect(small.length).toBeGreaterThan(5);
+    expect(new Set(small.map((a) => a.codigoPessoa))).toEqual(new Set([SMALL_HERD_PERSON]));
+  });
+
+  it('keeps three generations behind every evaluated animal and switches a broken photo and a repeated key', async () => {
+    const json = async (file: string) => (await download(file)).json();
+    const evaluations = (await json('avaliacaoGenetica1.json')) as Array<{
+      codigoProduto: number;
+      codigo: number;
+    }>;
+    const pedigree = new Map(
+      (
+        (await json('genealogiaF1.json')) as Array<{
+          codProduto: number;
+          codPai: number | null;
+          codMae: number | null;
+        }>
+      ).map((g) => [g.codProduto, g]),
+    );
+    for (const e of evaluations) expect(pedigree.has(e.codigoProduto)).toBe(true);
+    const typical = pedigree.get(900001)!;
+    const grandsire = pedigree.get(pedigree.get(typical.codPai!)!.codPai!)!;
+    expect(pedigree.has(grandsire.codPai!)).toBe(true);
+    const deps = (await json('deps1.json')) as Array<{ codigo: number; codigoAvaliacaoGenetica: number }>;
+    const codes = new Set(evaluations.map((e) => e.codigo));
+    expect(deps.every((d) => codes.has(d.codigoAvaliacaoGenetica))).toBe(true);
+    expect(new Set(deps.map((d) => d.codigo)).size).toBe(deps.length);
+    const state = fieldServerState(standIn.data);
+    state.brokenPhoto = true;
+    state.repeatedKey = true;
+    expect(
+      new Uint8Array(await (await download(`${HERD_PHOTOS[0]}.png`)).arrayBuffer()).subarray(0, 8),
+    ).not.toEqual(PNG_SIGNATURE);
+    const traits = (await json('caracteristicaGen.json')) as Array<{ codigo: number }>;
+    expect(traits.at(-1)?.codigo).toBe(traits[0].codigo);
   });
 });

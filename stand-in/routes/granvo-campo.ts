@@ -7,9 +7,12 @@ import {
   HERD_KEY,
   HERD_SERVICE,
   type Herd,
+  type HerdFile,
   type HerdFileOptions,
   herdFiles,
   NEWER_SERVICE,
+  SMALL_HERD_KEY,
+  smallHerdFiles,
 } from '../data/herd.ts';
 import type { Account, SampleData } from '../data/index.ts';
 
@@ -55,7 +58,13 @@ const states = new WeakMap<SampleData, FieldServerState>();
 export function fieldServerState(data: SampleData): FieldServerState {
   let state = states.get(data);
   if (!state) {
-    state = { newerService: false, duplicateProduct: false, uploads: [] };
+    state = {
+      newerService: false,
+      duplicateProduct: false,
+      brokenPhoto: false,
+      repeatedKey: false,
+      uploads: [],
+    };
     states.set(data, state);
   }
   return state;
@@ -78,18 +87,54 @@ function account(data: SampleData, username: string, password: string): Account 
   return found.resposta.DDG > 0 ? found : undefined;
 }
 
-const contents = new WeakMap<Herd, Map<string, string | Uint8Array>>();
+/**
+ * Logins only the field server knows (the offline module's demo users): a second breeder with a
+ * small herd, a login sharing the demo breeder's key, and one whose key has nothing prepared.
+ */
+export const FIELD_LOGINS = {
+  segundo: { login: 'joao.almeida', senha: 'Tabapua@5130', ddg: SMALL_HERD_KEY },
+  socio: { login: 'gerente.demo', senha: 'Socio#4821', ddg: HERD_KEY },
+  vazio: { login: 'vazio.demo', senha: 'Vazio#7003', ddg: 7003 },
+} as const;
+
+/** The access key `getDDG` answers: login and password both without regard to case. */
+function accessKey(data: SampleData, username: string, password: string): number | undefined {
+  const wanted = username.trim().toLowerCase();
+  const same = (a: { login: string; senha: string }) =>
+    a.login.toLowerCase() === wanted && a.senha.toLowerCase() === password.toLowerCase();
+  const found = Object.values(data.accounts).find(same);
+  if (found) return found.resposta.DDG > 0 ? found.resposta.DDG : undefined;
+  return Object.values(FIELD_LOGINS).find(same)?.ddg;
+}
+
+/** The names listed for a key: the demo breeder's herd, the second breeder's, an empty list, or none. */
+function filesFor(
+  key: string | undefined,
+  herd: () => Herd,
+  data: SampleData,
+): readonly HerdFile[] | undefined {
+  if (key === String(HERD_KEY)) return herdFiles(herd());
+  if (key === String(SMALL_HERD_KEY)) return smallHerdFiles(data.seed, data.size);
+  if (key === String(FIELD_LOGINS.vazio.ddg)) return [];
+  return undefined;
+}
+
+const contents = new WeakMap<readonly HerdFile[], Map<string, string | Uint8Array>>();
 
 /** A file's reply body, built once per variant: the large herd's files are megabytes of JSON. */
-function content(herd: Herd, name: string, options: HerdFileOptions): string | Uint8Array | undefined {
-  const file = herdFiles(herd).find((f) => f.name === name);
+function content(
+  files: readonly HerdFile[],
+  name: string,
+  options: HerdFileOptions,
+): string | Uint8Array | undefined {
+  const file = files.find((f) => f.name === name);
   if (!file) return undefined;
-  let cache = contents.get(herd);
+  let cache = contents.get(files);
   if (!cache) {
     cache = new Map();
-    contents.set(herd, cache);
+    contents.set(files, cache);
   }
-  const key = `${name}|${options.newerService}|${options.duplicateProduct}`;
+  const key = `${name}|${options.newerService}|${options.duplicateProduct}|${options.brokenPhoto}|${options.repeatedKey}`;
   let body = cache.get(key);
   if (body === undefined) {
     const built = file.build(options);
@@ -102,7 +147,8 @@ function content(herd: Herd, name: string, options: HerdFileOptions): string | U
 /**
  * The field server on both bases: `getDDG` (plain text: the key, "0" or "error"), `ListFiles` and
  * `DownloadFiles` (JSON; photos as PNG) and `UploadCurral` (multipart, checked as the real server
- * would read it). Only the demo breeder's key has files; the technician's lists "error".
+ * would read it). The demo breeder's and the second breeder's keys have files, the "vazio" key an empty
+ * list; the technician's lists "error".
  */
 export function registerGranvoCampo(app: Hono, ctx: StandInContext): void {
   const herd = () => generateHerd(ctx.data.seed, ctx.data.size);
@@ -119,16 +165,16 @@ export function registerGranvoCampo(app: Hono, ctx: StandInContext): void {
       ctx.guarded(GRANVO_CAMPO_ROUTES.getDDG, c, (fault) => {
         if (fault?.kind === 'error-record') return c.text('error');
         if (fault?.kind === 'empty') return c.text('');
-        const found = account(ctx.data, c.req.query('username') ?? '', c.req.query('password') ?? '');
-        return c.text(found ? String(found.resposta.DDG) : '0');
+        const key = accessKey(ctx.data, c.req.query('username') ?? '', c.req.query('password') ?? '');
+        return c.text(key ? String(key) : '0');
       }),
     );
     app.get(`${base}/listfiles`, (c) =>
       ctx.guarded(GRANVO_CAMPO_ROUTES.ListFiles, c, (fault) => {
         if (fault?.kind === 'error-record') return c.json('error');
         if (fault?.kind === 'empty') return c.json([]);
-        if (c.req.query('accessKey') !== String(HERD_KEY)) return c.json('error');
-        return c.json(herdFiles(herd()).map((f) => f.name));
+        const files = filesFor(c.req.query('accessKey'), herd, ctx.data);
+        return files ? c.json(files.map((f) => f.name)) : c.json('error');
       }),
     );
     app.get(`${base}/downloadfiles`, (c) => {
@@ -138,10 +184,8 @@ export function registerGranvoCampo(app: Hono, ctx: StandInContext): void {
       return ctx.guarded(route, c, (fault) => {
         if (fault?.kind === 'error-record') return c.json('error');
         if (fault?.kind === 'empty') return c.json([]);
-        const body =
-          c.req.query('accessKey') === String(HERD_KEY)
-            ? content(herd(), name, fieldServerState(ctx.data))
-            : undefined;
+        const files = filesFor(c.req.query('accessKey'), herd, ctx.data);
+        const body = files ? content(files, name, fieldServerState(ctx.data)) : undefined;
         if (body === undefined) return c.text('Arquivo não encontrado.', 404);
         if (body instanceof Uint8Array)
           return c.body(new Uint8Array(body), 200, { 'content-type': 'image/png' });

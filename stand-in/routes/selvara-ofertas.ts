@@ -3,15 +3,21 @@ import type { StandInContext } from '../app.ts';
 import { buildOfferPhoto } from '../assets/png.ts';
 import { breed } from '../data/breeds.ts';
 import { REGISTRY_TODAY, toDay } from '../data/dates.ts';
+import type { SampleData } from '../data/index.ts';
 import {
+  contatoVendedor,
   distanciaKm,
+  type FiltroLugar,
   formatBr,
   type Marketplace,
-  marketplace,
+  marketplaceAtual,
   marketplaceState,
   municipioPorId,
+  naIdade,
+  noLugar,
   type Oferta,
   ufId,
+  usuarioSelvara,
 } from '../data/selvara.ts';
 import { onSelvara } from './selvara.ts';
 
@@ -29,34 +35,15 @@ export const OFERTAS_ROUTES = {
 
 const ERROR_RECORD = { Message: 'An error has occurred.' };
 
-function int(text: string | null, fallback = 0): number {
-  return text !== null && /^\s*-?\d+\s*$/.test(text) ? Number(text) : fallback;
+/** A query value as a whole number; `fallback` for anything else. */
+export function int(text: string | null | undefined, fallback = 0): number {
+  return typeof text === 'string' && /^\s*-?\d+\s*$/.test(text) ? Number(text) : fallback;
 }
 
 /** "dd-mm-yyyy" or "dd/mm/yyyy" as a day number; anything else counts as long ago. */
 function dia(text: string | null): number {
   const m = /^(\d{1,2})[-/](\d{1,2})[-/](\d{4})/.exec(text ?? '');
   return m ? toDay(Number(m[3]), Number(m[2]), Number(m[1])) : toDay(1901, 1, 1);
-}
-
-interface Filtro {
-  raca: number;
-  uf: number;
-  municipio: number;
-  raio: number;
-}
-
-/** Offers of the breed in the place asked for: within the radius when one is given, else by state and municipality. */
-function noLugar(m: Marketplace, f: Filtro): Oferta[] {
-  const centro = f.municipio > 0 ? municipioPorId(f.municipio) : undefined;
-  return m.ofertas.filter((o) => {
-    if (f.raca > 0 && o.animal.raca !== f.raca) return false;
-    if (f.raio > 0 && centro) return distanciaKm(centro, o.municipio) <= f.raio;
-    return (
-      (f.uf <= 0 || o.municipio.id_uf === f.uf) &&
-      (f.municipio <= 0 || o.municipio.id_municipio === f.municipio)
-    );
-  });
 }
 
 function agrupa<K>(ofertas: readonly Oferta[], chave: (o: Oferta) => K): Map<K, Oferta[]> {
@@ -121,14 +108,15 @@ function resumo(m: Marketplace, query: URLSearchParams) {
 }
 
 function idadeAptidao(query: URLSearchParams): (o: Oferta) => boolean {
-  const min = int(query.get('idade_min'), 0);
-  const max = int(query.get('idade_max'), 999);
-  const leite = query.get('aptidao_leite')?.toLowerCase() === 'true';
-  return (o) => o.idadeMeses >= min && o.idadeMeses <= max && (!leite || o.aptidaoLeite);
+  return naIdade(
+    int(query.get('idade_min'), 0),
+    int(query.get('idade_max'), 999),
+    query.get('aptidao_leite')?.toLowerCase() === 'true',
+  );
 }
 
-function criadores(m: Marketplace, query: URLSearchParams) {
-  const f: Filtro = {
+function criadores(data: SampleData, m: Marketplace, query: URLSearchParams) {
+  const f: FiltroLugar = {
     raca: int(query.get('raca')),
     uf: int(query.get('uf')),
     municipio: int(query.get('municipio')),
@@ -138,8 +126,9 @@ function criadores(m: Marketplace, query: URLSearchParams) {
   const desde = dia(query.get('data_criacao'));
   const conta = idadeAptidao(query);
   // One row per seller and farm; a seller whose offers there all miss the ages comes with Total 0.
-  const rows = [...agrupa(noLugar(m, f), (o) => o.farm)].map(([farm, list]) => {
+  const rows = [...agrupa(noLugar(m.ofertas, f), (o) => o.farm)].map(([farm, list]) => {
     const v = list[0].vendedor;
+    const contato = contatoVendedor(data, v);
     const contadas = list.filter(conta);
     return {
       Id_Proprietario: v.idPessoa,
@@ -154,9 +143,9 @@ function criadores(m: Marketplace, query: URLSearchParams) {
       ContatoEmater: v.tecnicos,
       ProprietarioDDG: v.breeder.NumeroDDG,
       Email: v.email,
-      WebSite: v.website,
+      WebSite: contato.website,
       Contato: v.contato,
-      Informacoes: v.informacoes,
+      Informacoes: contato.informacoes,
     };
   });
   return rows.sort((a, b) => a.Distancia - b.Distancia || a.Nome.localeCompare(b.Nome, 'pt-BR'));
@@ -166,15 +155,58 @@ function nome(reg: StandInContext['data']['registry'], id: number): string {
   return (id && reg.animal(id)?.nome) || '';
 }
 
+/**
+ * An offer as the offers list (and a favourite's `produto`) carries it. `novoDesde` is the day after
+ * which an offer counts as new; undefined outside an alert.
+ */
+export function ofertaAnimal(
+  reg: StandInContext['data']['registry'],
+  o: Oferta,
+  favorito: boolean,
+  novoDesde: number | undefined,
+) {
+  const a = o.animal;
+  const mae = reg.animal(a.mae);
+  return {
+    Id_Animal: a.id,
+    Produto_Nome: a.nome,
+    Produto_RG: a.serie ? `${a.serie} ${a.rgn}` : a.rgd || a.rgn,
+    Id_Foto: o.idFoto,
+    Favorito: favorito,
+    Novo: novoDesde !== undefined && o.cadastro > novoDesde,
+    Pai_Nome: nome(reg, a.pai),
+    Mae_Nome: mae?.nome ?? '',
+    Avo_Mat_Nome: nome(reg, mae?.mae ?? 0),
+    Idade_Meses: o.idadeMeses,
+    Peso: o.peso ?? '',
+    Data_Peso: o.dataPeso === null ? '' : formatBr(o.dataPeso),
+    Data_Cadastro: formatBr(o.cadastro),
+    Informacoes: o.informacoes,
+  };
+}
+
+/** A user's favourite animal ids (a fresh set when he has none yet). */
+export function favoritosDe(data: SampleData, query: URLSearchParams): Set<number> {
+  const usuario = usuarioSelvara(int(query.get('id_pessoa')), int(query.get('id_slv_alerta_cadastro')));
+  const all = marketplaceState(data).favoritos;
+  let set = all.get(usuario);
+  if (!set) {
+    set = new Set();
+    all.set(usuario, set);
+  }
+  return set;
+}
+
 function ofertas(ctx: StandInContext, m: Marketplace, query: URLSearchParams) {
   const criador = int(query.get('id_criador'));
   const raca = int(query.get('id_raca'));
   const fazenda = int(query.get('id_fazenda'));
-  const usuario = `${int(query.get('id_pessoa'))}|${int(query.get('id_slv_alerta_cadastro'))}`;
-  const favoritos = marketplaceState(ctx.data).favoritos.get(usuario) ?? new Set<number>();
+  const favoritos = favoritosDe(ctx.data, query);
   const alerta = int(query.get('id_alerta'));
+  const salvo = marketplaceState(ctx.data).alertas.find((a) => a.id === alerta);
+  // Offers after the alert's last look are new; an alert unknown here counts the last 60 days.
+  const novoDesde = alerta > 0 ? (salvo?.ultimaVisualizacao ?? REGISTRY_TODAY - 60) : undefined;
   const conta = idadeAptidao(query);
-  const reg = ctx.data.registry;
   return m.ofertas
     .filter(
       (o) =>
@@ -183,27 +215,7 @@ function ofertas(ctx: StandInContext, m: Marketplace, query: URLSearchParams) {
         (fazenda <= 0 || o.farm.id_fazenda === fazenda) &&
         conta(o),
     )
-    .map((o) => {
-      const a = o.animal;
-      const mae = reg.animal(a.mae);
-      return {
-        Id_Animal: a.id,
-        Produto_Nome: a.nome,
-        Produto_RG: a.serie ? `${a.serie} ${a.rgn}` : a.rgd || a.rgn,
-        Id_Foto: o.idFoto,
-        Favorito: favoritos.has(a.id),
-        // The alert's reference date lives with the alerts; offers of the last 60 days count as new.
-        Novo: alerta > 0 && o.cadastro > REGISTRY_TODAY - 60,
-        Pai_Nome: nome(reg, a.pai),
-        Mae_Nome: mae?.nome ?? '',
-        Avo_Mat_Nome: nome(reg, mae?.mae ?? 0),
-        Idade_Meses: o.idadeMeses,
-        Peso: o.peso,
-        Data_Peso: formatBr(o.dataPeso),
-        Data_Cadastro: formatBr(o.cadastro),
-        Informacoes: o.informacoes,
-      };
-    });
+    .map((o) => ofertaAnimal(ctx.data.registry, o, favoritos.has(o.animal.id), novoDesde));
 }
 
 /** A reply of the image kind, answered wrongly: text that is no PNG at all. */
@@ -215,7 +227,7 @@ const NOT_A_PNG = '<img src=x onerror=alert(1)>';
  * information (`emater`, `contato`, `info`) and the offer count (`id_oferta`).
  */
 export function registerSelvaraOfertas(app: Hono, ctx: StandInContext): void {
-  const m = () => marketplace(ctx.data.registry);
+  const m = () => marketplaceAtual(ctx.data);
   const list =
     (route: string, answer: (c: Context, q: URLSearchParams) => unknown) =>
     (c: Context, q: URLSearchParams) =>
@@ -232,7 +244,7 @@ export function registerSelvaraOfertas(app: Hono, ctx: StandInContext): void {
   onSelvara(
     app,
     'raca',
-    list(OFERTAS_ROUTES.criadores, (_c, q) => criadores(m(), q)),
+    list(OFERTAS_ROUTES.criadores, (_c, q) => criadores(ctx.data, m(), q)),
   );
   onSelvara(
     app,
@@ -257,12 +269,15 @@ export function registerSelvaraOfertas(app: Hono, ctx: StandInContext): void {
   onSelvara(
     app,
     'contato',
-    objeto(OFERTAS_ROUTES.contato, (o) => ({
-      email: o.vendedor.email,
-      website: o.vendedor.website,
-      contato: o.vendedor.contato,
-      info: o.vendedor.informacoes,
-    })),
+    objeto(OFERTAS_ROUTES.contato, (o) => {
+      const contato = contatoVendedor(ctx.data, o.vendedor);
+      return {
+        email: o.vendedor.email,
+        website: contato.website,
+        contato: o.vendedor.contato,
+        info: contato.informacoes,
+      };
+    }),
   );
   onSelvara(
     app,

@@ -4,13 +4,10 @@
  * the app's store.
  */
 import { urlservidor } from '../../shell/config.ts';
-import { COVERING_COLUMNS, db_migration_versions } from '../../shell/db/versions.ts';
+import { db_migration_versions } from '../../shell/db/versions.ts';
 import { TABELA_CADASTROS, TABELA_MATRIZES } from '../caderneta.ts';
-import { anoMax, linhasMatrizes } from '../caderneta-download.ts';
+import { anoMax, inserirMatriz, linhasMatrizes } from '../caderneta-download.ts';
 import { freshSchema, rawLoad } from './raw-load.ts';
-
-/** One row per statement: the fastest the engine's own interface goes. */
-const INSERIR = `INSERT INTO ${TABELA_MATRIZES} (${COVERING_COLUMNS.join(', ')}) VALUES (${COVERING_COLUMNS.map(() => '?').join(', ')})`;
 
 let linhas: string[][] = [];
 
@@ -28,7 +25,7 @@ async function bareRows(criador: string): Promise<number> {
 function rawInsert(): Promise<number> {
   return rawLoad({
     schema: freshSchema([TABELA_MATRIZES, TABELA_CADASTROS], db_migration_versions),
-    loads: [{ sql: INSERIR, rows: linhas }],
+    loads: [{ sql: inserirMatriz(), rows: linhas }],
   });
 }
 

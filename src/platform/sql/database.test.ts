@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
+import { jsonBulkSql } from './database.ts';
 import { openDatabase, type SqlDatabase, SqlError, type SqlResultSet, useSqlEngine } from './index.ts';
 import { createNodeSqlEngine } from './node-engine.ts';
 import { readSnapshot, recordingEngine } from './testing.ts';
@@ -187,6 +188,64 @@ describe('transactions and bulk', () => {
     });
     const count = await db.execute('SELECT count(*) AS n, max(a) AS top FROM t');
     expect(count.rows[0]).toEqual({ n: 5000, top: 5000 });
+  });
+});
+
+describe('bulk load through JSON', () => {
+  it('stores the same values and types, and loses every row on a failing one', async () => {
+    await db.execute('CREATE TABLE w (id INTEGER PRIMARY KEY, n NUMBER, t TEXT, x)');
+    const rows = [
+      [1, 2.5, 'um "a"', null],
+      [2, -7, '', 'ção'],
+      [3, 9007199254740991, '12', 0],
+    ];
+    await expect(
+      db.bulk('INSERT INTO w (id, n, t, x) VALUES (?, ?, ?, ?)', rows, { json: true }),
+    ).resolves.toBe(3);
+    const stored = await db.execute(
+      'SELECT id, n, t, x, typeof(t) AS tt, typeof(x) AS tx FROM w ORDER BY id',
+    );
+    expect(stored.rows.map((r) => [r.id, r.n, r.t, r.x, r.tt, r.tx])).toEqual([
+      [1, 2.5, 'um "a"', null, 'text', 'null'],
+      [2, -7, '', 'ção', 'text', 'text'],
+      [3, 9007199254740991, '12', 0, 'text', 'integer'],
+    ]);
+    await expect(
+      db.bulk(
+        'INSERT INTO w (id, n, t, x) VALUES (?, ?, ?, ?)',
+        [
+          [4, 1, 'a', null],
+          [1, 1, 'dup', null],
+        ],
+        { json: true },
+      ),
+    ).rejects.toMatchObject({ code: 19 });
+    await expect(
+      db.bulk(
+        'INSERT OR IGNORE INTO w (id, n, t, x) VALUES (?, ?, ?, ?)',
+        [
+          [1, 1, 'dup', null],
+          [5, 1, 'b', null],
+        ],
+        { json: true },
+      ),
+    ).resolves.toBe(1);
+    expect((await db.execute('SELECT count(*) AS n FROM w')).rows[0].n).toBe(4);
+  });
+
+  it.each([
+    [
+      'INSERT INTO t (a, b) VALUES (?, ?)',
+      'INSERT INTO t (a, b) SELECT value->>0, value->>1 FROM jsonb_each(?)',
+    ],
+    [
+      'insert or ignore into t values (?,?,?)',
+      'insert or ignore into t SELECT value->>0, value->>1, value->>2 FROM jsonb_each(?)',
+    ],
+    ['UPDATE t SET a = ?', null],
+    ['INSERT INTO t VALUES (?, 1)', null],
+  ])('turns %j into %j', (sql, expected) => {
+    expect(jsonBulkSql(sql)).toBe(expected);
   });
 });
 

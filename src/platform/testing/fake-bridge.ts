@@ -233,6 +233,11 @@ export function installFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
         record('files', 'remove', [path]);
         store.delete(path);
       },
+      async removeFolder(path) {
+        record('files', 'removeFolder', [path]);
+        const folder = path.endsWith('/') ? path : `${path}/`;
+        for (const stored of [...store.keys()]) if (stored.startsWith(folder)) store.delete(stored);
+      },
       async readBytes(path) {
         record('files', 'readBytes', [path]);
         const bytes = store.get(path);

@@ -94,3 +94,13 @@ export function campoDataDispositivo(
     setToday: () => set(hojeMeiaNoite()),
   };
 }
+
+/** A field of at most `digitos` digits: after each key every other character is removed. */
+export function campoNumerico(field: HTMLInputElement, digitos: number): void {
+  field.maxLength = digitos;
+  field.inputMode = 'numeric';
+  field.addEventListener('input', () => {
+    const digits = field.value.replace(/\D/g, '').slice(0, digitos);
+    if (digits !== field.value) field.value = digits;
+  });
+}

@@ -56,8 +56,8 @@ function option(value: string | number, label: string): HTMLOptionElement {
   return h('option', { value: String(value) }, label);
 }
 
-/** The marketplace breeds, the first one selected. */
-export async function preenche_drop_raca(selectId: string): Promise<void> {
+/** The marketplace breeds, with the breed `selecionado` selected, else the first. */
+export async function preenche_drop_raca(selectId: string, selecionado?: number | string): Promise<void> {
   const el = select(selectId);
   if (!el) return;
   clearChildren(el);
@@ -66,7 +66,10 @@ export async function preenche_drop_raca(selectId: string): Promise<void> {
   // An element that is no record would stop the filler half-way.
   const racas = (outcome.data as unknown[]).filter((r): r is ItemRaca => typeof r === 'object' && r !== null);
   for (const raca of racas) el.append(option(raca.id, String(raca.descricao ?? '')));
-  el.selectedIndex = el.options.length > 0 ? 0 : -1;
+  const wanted = [...el.options].findIndex(
+    (o) => selecionado !== undefined && o.value === String(selecionado),
+  );
+  el.selectedIndex = wanted >= 0 ? wanted : el.options.length > 0 ? 0 : -1;
 }
 
 export function preenche_drop_uf(selectId: string): void {

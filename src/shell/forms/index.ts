@@ -37,6 +37,7 @@ export {
   ligarAutocompleteMunicipio,
   limparMunicipios,
   lstmunicipios,
+  municipioEscolhidoEm,
   preenche_auto_complete_municipio,
   sendItem,
   sugestaoMunicipio,

@@ -36,6 +36,14 @@ export function definirMunicipioEscolhido(id: number, texto?: string): void {
   textoEscolhido = aux_id_municipio > 0 ? texto : undefined;
 }
 
+/**
+ * The pick as one form's save counts it: only while that form's own field shows it, since the page's
+ * municipality fields share one pick; 0 otherwise.
+ */
+export function municipioEscolhidoEm(field: HTMLInputElement | null): number {
+  return aux_id_municipio !== 0 && field !== null && field.value === textoEscolhido ? aux_id_municipio : 0;
+}
+
 /** Back to the state of a fresh page. */
 export function limparMunicipios(): void {
   lstmunicipios = [];
