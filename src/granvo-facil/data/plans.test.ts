@@ -24,7 +24,8 @@ let statements: Array<{ sql: string; binds: SqlValue[] }> = [];
 /** The node engine, noting every statement the queries send. */
 function notingEngine(inner: SqlEngine): SqlEngine {
   const note = (op: SqlOp) => {
-    if ('binds' in op && /^\s*SELECT/i.test(op.sql)) statements.push({ sql: op.sql, binds: op.binds ?? [] });
+    if ('binds' in op && /^\s*(SELECT|WITH)\b/i.test(op.sql))
+      statements.push({ sql: op.sql, binds: op.binds ?? [] });
   };
   return {
     ...inner,

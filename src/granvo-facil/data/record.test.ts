@@ -55,6 +55,8 @@ const FIXTURE = {
   tab_avaliacao_animal: [
     ...[300, ...Object.values(TREE), 5000].map((id) => evaluationOf(id)),
     { ...evaluationOf(300, 9300), valor_deca: 7 },
+    // A second evaluation of an ancestor: the lookups take the first.
+    { ...evaluationOf(TREE.p, 9301), valor_iorvane: 99, valor_top: 99 },
   ],
 };
 

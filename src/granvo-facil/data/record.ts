@@ -2,7 +2,8 @@
  * The record card's and the pedigree screens' reads: one animal's record, its three generations as
  * one flat row, and animals by id.
  */
-import { builder, idValue, type ReadCallback, read } from './queries.ts';
+import { type SqlResultSet, type SqlRows, type SqlValue, toResultSet } from '../../platform/sql/index.ts';
+import { builder, idValue, type ReadCallback, read, run } from './queries.ts';
 
 const RECORD_SQL =
   'SELECT a.id_animal AS codigo, a.nome_animal AS nome, a.sexo_animal AS sexo, a.registro_animal AS registro, ' +
@@ -53,38 +54,39 @@ export function pedigreeColumns(key: string): [string, string, string, string, s
   return [key, codigo, `registro_${key}`, `iorvane_${key}`, `top_${key}`];
 }
 
-const link = (step: string) => (step === 'p' ? 'pai_animal' : 'mae_animal');
-
 /**
- * One statement that always yields one row: every ancestor is reached from the animal row by its
- * own path of primary-key joins, so a missing row ends the line on that side; a parent's index and
- * TOP come from the animal's own parent id, which needs no row of the parent.
+ * The ancestors one path each, walked through `tab_animal` row by row: a missing row ends the line on
+ * that side. A parent's index and TOP are read by the animal's own parent id, which needs no row of
+ * the parent; a farther ancestor's only once its row is reached. The first evaluation found counts.
  */
-const PEDIGREE_SQL = (() => {
-  const joins = ['LEFT JOIN tab_animal g ON g.id_animal = k.id'];
-  const columns: string[] = [];
-  const evaluation = (id: string, column: string) =>
-    `(SELECT e.${column} FROM tab_avaliacao_animal e WHERE e.codigo_produto = ${id} LIMIT 1)`;
-  for (const [key, path] of PEDIGREE_KEYS) {
-    const alias = `g_${path}`;
-    const parent = path.length === 1 ? 'g' : `g_${path.slice(0, -1)}`;
-    joins.push(`LEFT JOIN tab_animal ${alias} ON ${alias}.id_animal = ${parent}.${link(path.slice(-1))}`);
-    const id = path.length === 1 ? `g.${link(path)}` : `${alias}.id_animal`;
-    const [name, codigo, registro, iorvane, top] = pedigreeColumns(key);
-    columns.push(
-      `${alias}.nome_animal AS ${name}`,
-      `${alias}.id_animal AS ${codigo}`,
-      `${alias}.registro_animal AS ${registro}`,
-      `${evaluation(id, 'valor_iorvane')} AS ${iorvane}`,
-      `${evaluation(id, 'valor_top')} AS ${top}`,
-    );
-  }
-  return `SELECT ${columns.join(', ')} FROM (SELECT ? AS id) k ${joins.join(' ')}`;
-})();
+const PEDIGREE_SQL =
+  "WITH RECURSIVE t(path, id) AS (SELECT '', ? " +
+  "UNION ALL SELECT t.path || 'p', a.pai_animal FROM t JOIN tab_animal a ON a.id_animal = t.id WHERE length(t.path) < 3 " +
+  "UNION ALL SELECT t.path || 'm', a.mae_animal FROM t JOIN tab_animal a ON a.id_animal = t.id WHERE length(t.path) < 3) " +
+  'SELECT t.path AS path, a.id_animal AS codigo, a.nome_animal AS nome, a.registro_animal AS registro, ' +
+  'e.valor_iorvane AS iorvane, e.valor_top AS top FROM t LEFT JOIN tab_animal a ON a.id_animal = t.id ' +
+  'LEFT JOIN tab_avaliacao_animal e ON e.rowid = (SELECT rowid FROM tab_avaliacao_animal ' +
+  'WHERE codigo_produto = t.id AND (length(t.path) = 1 OR a.id_animal IS NOT NULL) LIMIT 1) ' +
+  "WHERE t.path <> ''";
 
-/** The animal's pedigree: one row of 70 columns, null where an ancestor or its evaluation is unknown. */
-export const buscarArvoreGenealogica = (id: unknown, callback: ReadCallback) =>
-  read(PEDIGREE_SQL, [idValue(id)], callback);
+/** The ancestors' rows as the one pedigree row: five columns per key, null where one is unknown. */
+function pedigreeRow(rows: SqlRows): SqlResultSet {
+  const byPath = new Map(rows.map((r) => [String(r.path), r]));
+  const columns: string[] = [];
+  const values: SqlValue[] = [];
+  for (const [key, path] of PEDIGREE_KEYS) {
+    const r = byPath.get(path);
+    columns.push(...pedigreeColumns(key));
+    values.push(r?.nome ?? null, r?.codigo ?? null, r?.registro ?? null, r?.iorvane ?? null, r?.top ?? null);
+  }
+  return toResultSet({ columns, rows: [values], rowsAffected: 0 });
+}
+
+/** The animal's pedigree: always one row of 70 columns, read in one statement. */
+export async function buscarArvoreGenealogica(id: unknown, callback: ReadCallback): Promise<void> {
+  const done = await run(PEDIGREE_SQL, [idValue(id)]);
+  if (done) callback(done[0], pedigreeRow(done[1].rows));
+}
 
 /** Every column of the animals with these ids. */
 export const buscarAnimaisGenealogia = (ids: readonly unknown[], callback: ReadCallback) =>
