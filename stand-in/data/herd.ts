@@ -485,9 +485,9 @@ function fromRegistry(a: RegistryAnimal, indSelecionado: string, pessoa = HERD_P
   };
 }
 
-/** The edge animals: Nelore, on the first farm, category 1, unless the case says otherwise. */
-function edgeAnimals(): FieldAnimal[] {
-  const base = (codigo: number, nome: string, rgn: string, more: Partial<FieldAnimal>): FieldAnimal => ({
+/** A planted animal: a selected Nelore cow of the series ABE, on the first farm, category 1, unless told otherwise. */
+function plantedAnimal(codigo: number, nome: string, rgn: string, more: Partial<FieldAnimal>): FieldAnimal {
+  return {
     codigo,
     nome,
     codigoRaca: 5,
@@ -502,35 +502,42 @@ function edgeAnimals(): FieldAnimal[] {
     codCategoria: 1,
     indSelecionado: 'S',
     ...more,
-  });
+  };
+}
+
+/** The edge animals, each showing its case. */
+function edgeAnimals(): FieldAnimal[] {
   const E = HERD_EDGES;
   return [
-    base(E.lastWeightZero, 'BEZERRA SEM PESAGEM DA ABE', '19001', { ultimoPeso: 0, pesoNascimento: 30 }),
-    base(E.noWeights, 'BEZERRA SEM PESOS DA ABE', '19002', {}),
+    plantedAnimal(E.lastWeightZero, 'BEZERRA SEM PESAGEM DA ABE', '19001', {
+      ultimoPeso: 0,
+      pesoNascimento: 30,
+    }),
+    plantedAnimal(E.noWeights, 'BEZERRA SEM PESOS DA ABE', '19002', {}),
     (() => {
-      const { dataNascimento: _, ...rest } = base(E.noBirth, 'SEM NASCIMENTO DA ABE', '19003', {
+      const { dataNascimento: _, ...rest } = plantedAnimal(E.noBirth, 'SEM NASCIMENTO DA ABE', '19003', {
         ultimoPeso: 250,
         pesoNascimento: 31,
       });
       return rest;
     })(),
-    base(E.emptyBirth, 'NASCIMENTO VAZIO DA ABE', '19004', { dataNascimento: '', ultimoPeso: 240 }),
-    base(E.dez5, 'DEZEMBRINA DA ABE', '19005', {
+    plantedAnimal(E.emptyBirth, 'NASCIMENTO VAZIO DA ABE', '19004', { dataNascimento: '', ultimoPeso: 240 }),
+    plantedAnimal(E.dez5, 'DEZEMBRINA DA ABE', '19005', {
       dataNascimento: 'Dez 5, 2018',
       sexo: 'M',
       ultimoPeso: 610,
       pesoNascimento: 33,
     }),
-    base(E.blanks, 'ESTRELA   DO  SUL DA ABE', '19  006', { ultimoPeso: 280, pesoNascimento: 29 }),
-    base(E.rgnLetters, 'LETRA INICIAL DA ABE', 'A12', { ultimoPeso: 300 }),
-    base(E.rgnDigitsFirst, 'LETRA FINAL DA ABE', '12B', { ultimoPeso: 300 }),
-    base(E.unselected, 'FORA DO SERVIÇO DA ABE', '19009', { indSelecionado: 'N', ultimoPeso: 320 }),
-    base(E.unselectedBlank, 'SEM MARCA DA ABE', '19010', { indSelecionado: '', ultimoPeso: 320 }),
-    base(E.missingFarm, 'FAZENDA AUSENTE DA ABE', '19011', {
+    plantedAnimal(E.blanks, 'ESTRELA   DO  SUL DA ABE', '19  006', { ultimoPeso: 280, pesoNascimento: 29 }),
+    plantedAnimal(E.rgnLetters, 'LETRA INICIAL DA ABE', 'A12', { ultimoPeso: 300 }),
+    plantedAnimal(E.rgnDigitsFirst, 'LETRA FINAL DA ABE', '12B', { ultimoPeso: 300 }),
+    plantedAnimal(E.unselected, 'FORA DO SERVIÇO DA ABE', '19009', { indSelecionado: 'N', ultimoPeso: 320 }),
+    plantedAnimal(E.unselectedBlank, 'SEM MARCA DA ABE', '19010', { indSelecionado: '', ultimoPeso: 320 }),
+    plantedAnimal(E.missingFarm, 'FAZENDA AUSENTE DA ABE', '19011', {
       codigoFazenda: HERD_FARMS.missing,
       ultimoPeso: 330,
     }),
-    base(E.duplicateWeighings, 'PESAGEM REPETIDA DA ABE', '19012', { sexo: 'M' }),
+    plantedAnimal(E.duplicateWeighings, 'PESAGEM REPETIDA DA ABE', '19012', { sexo: 'M' }),
   ];
 }
 
@@ -539,23 +546,13 @@ function familyAnimals(sire: number | undefined): FieldAnimal[] {
   const F = HERD_FAMILY;
   const code = (path: string): number | undefined =>
     path === '' ? F.cow : (F.ancestors as Record<string, number>)[path];
-  const record = (codigo: number, nome: string, sexo: string, born: number, rgn: string): FieldAnimal => ({
-    codigo,
-    nome,
-    codigoRaca: 5,
-    codigoPessoa: HERD_PERSON,
-    codigoFazenda: HERD_FARMS.boaEsperanca,
-    serie: 'ABE',
-    rgn,
-    rgd: '',
-    sexo,
-    dataNascimento: formatCampo(born),
-    categoria: CATEGORIAS[1],
-    codCategoria: 1,
-    indSelecionado: 'S',
-    ultimoPeso: sexo === 'M' ? 780 : 510,
-    pesoNascimento: sexo === 'M' ? 34 : 31,
-  });
+  const record = (codigo: number, nome: string, sexo: string, born: number, rgn: string): FieldAnimal =>
+    plantedAnimal(codigo, nome, rgn, {
+      sexo,
+      dataNascimento: formatCampo(born),
+      ultimoPeso: sexo === 'M' ? 780 : 510,
+      pesoNascimento: sexo === 'M' ? 34 : 31,
+    });
   const tree = Object.entries(FAMILY_NAMES).map(([path, nome]) => {
     const pai = code(`${path}p`);
     const mae = code(`${path}m`);

@@ -4,6 +4,7 @@
  * for inbreeding.
  */
 import type { SqlBindable, SqlDatabase, SqlResultSet, SqlValue } from '../../platform/sql/index.ts';
+import { TOP_TRAITS } from './import.ts';
 import { blankFree, currentDatabase, emptyResult, idValue, type ReadCallback, read } from './queries.ts';
 import { Tsl } from './tsl.ts';
 
@@ -103,27 +104,7 @@ export const buscarPesoDesvio = (importacao: unknown, raca: unknown, callback: R
   );
 
 /** The value columns of `tab_calculo_top`, by their suffix: the only names a query builds from data. */
-export const TOP_COLUMNS: ReadonlySet<string> = new Set([
-  'top',
-  'deca',
-  'pded',
-  'paed',
-  'psed',
-  'gpd',
-  'pmem',
-  'pdem',
-  'tmd',
-  'ipp',
-  'stay',
-  'pe365',
-  'pe450',
-  'e',
-  'p',
-  'm',
-  'aol',
-  'acab',
-  'iorvane',
-]);
+export const TOP_COLUMNS: ReadonlySet<string> = new Set(['top', 'deca', ...TOP_TRAITS, 'iorvane']);
 
 export interface TopEntry {
   nome: string;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { animal, boxTexts, fixtureDatabase } from '../testing/herd-fixture.ts';
-import { criteriosBuscaFilhos, resetCriteriosBuscaFilhos } from './criteria.ts';
+import { type CriteriosBuscaFilhos, criteriosBuscaFilhos, resetCriteriosBuscaFilhos } from './criteria.ts';
 import { state } from './globals.ts';
 import { buscarFilhos, buscarPrevisoesNascimento, FILHOS_KEY, type LinhaFilho } from './offspring.ts';
 import { registerBuilder } from './queries.ts';
@@ -105,7 +105,22 @@ const FIXTURE = {
 };
 
 type Args = Parameters<typeof buscarFilhos>;
-const NONE: Args = [DAM, '', '', '', '', '', '', '', '', '', ''];
+
+/** `buscarFilhos`'s arguments, in its order, from named criteria. */
+const args = (c: Partial<CriteriosBuscaFilhos>, dam = DAM): Args => [
+  dam,
+  c.rg_rgd_animalF ?? '',
+  c.sexoF ?? '',
+  c.dataIF ?? '',
+  c.dataFF ?? '',
+  c.dataPI ?? '',
+  c.dataPF ?? '',
+  c.rg_rgd_paiF ?? '',
+  c.nomePaiF ?? '',
+  c.serie_paiF ?? '',
+  c.serie_animalF ?? '',
+];
+const NONE = args({});
 
 /** The rows the search stored (calves by `codigo`, forecasts by "n" and their record), or its message. */
 async function offspring(...args: Args): Promise<string[] | string> {
@@ -129,55 +144,39 @@ describe('offspring and birth forecasts', () => {
 
   it.each<[string, Args, string[] | string]>([
     ['no criteria: calves first, then the pending forecasts', NONE, ['201', '202', 'n4', 'n7']],
-    [
-      'REBANHO: calves of both sexes, no forecast',
-      [DAM, '', 'REBANHO', '', '', '', '', '', '', '', ''],
-      ['201', '202'],
-    ],
-    ['MACHO: male calves only', [DAM, '', 'MACHO', '', '', '', '', '', '', '', ''], ['201']],
+    ['REBANHO: calves of both sexes, no forecast', args({ sexoF: 'REBANHO' }), ['201', '202']],
+    ['MACHO: male calves only', args({ sexoF: 'MACHO' }), ['201']],
     [
       'a forecast period alone: forecasts within it',
-      [DAM, '', '', '', '', '01/08/2025', '31/08/2025', '', '', '', ''],
+      args({ dataPI: '01/08/2025', dataPF: '31/08/2025' }),
       ['n4'],
     ],
     [
       'a forecast period alone: calves whose record forecasts within it',
-      [DAM, '', '', '', '', '01/01/2025', '31/01/2025', '', '', '', ''],
+      args({ dataPI: '01/01/2025', dataPF: '31/01/2025' }),
       ['202'],
     ],
-    [
-      'a birth period: calves only',
-      [DAM, '', '', '01/01/2025', '31/12/2025', '', '', '', '', '', ''],
-      ['202'],
-    ],
-    [
-      'sire name on the calf’s sire and the record’s',
-      [DAM, '', '', '', '', '', '', '', 'sul', '', ''],
-      ['n4'],
-    ],
+    ['a birth period: calves only', args({ dataIF: '01/01/2025', dataFF: '31/12/2025' }), ['202']],
+    ['sire name on the calf’s sire and the record’s', args({ nomePaiF: 'sul' }), ['n4']],
     [
       'sire series and RG on the record, blanks ignored',
-      [DAM, '', '', '', '', '', '', '77', '', 'XYZ', ''],
+      args({ rg_rgd_paiF: '77', serie_paiF: 'XYZ' }),
       ['n4'],
     ],
-    ['sire RG alone', [DAM, '', '', '', '', '', '', '500', '', '', ''], ['201']],
-    ['sire RG alone matches a record’s RGD', [DAM, '', '', '', '', '', '', '55', '', '', ''], ['n7']],
-    ['calf series and RG', [DAM, '3 00', '', '', '', '', '', '', '', '', 'ABE'], ['201']],
+    ['sire RG alone', args({ rg_rgd_paiF: '500' }), ['201']],
+    ['sire RG alone matches a record’s RGD', args({ rg_rgd_paiF: '55' }), ['n7']],
+    ['calf series and RG', args({ rg_rgd_animalF: '3 00', serie_animalF: 'ABE' }), ['201']],
     [
       'calf series without RG: nothing',
-      [DAM, '', '', '', '', '', '', '', '', '', 'ABE'],
+      args({ serie_animalF: 'ABE' }),
       'Granvo Fácil: Nenhum registro encontrado.',
     ],
     [
       'sire series without RG: nothing',
-      [DAM, '', '', '', '', '', '', '', '', 'ABE', ''],
+      args({ serie_paiF: 'ABE' }),
       'Granvo Fácil: Nenhum registro encontrado.',
     ],
-    [
-      'a dam with neither calves nor forecasts',
-      [210, '', '', '', '', '', '', '', '', '', ''],
-      'Granvo Fácil: Nenhum registro encontrado.',
-    ],
+    ['a dam with neither calves nor forecasts', args({}, 210), 'Granvo Fácil: Nenhum registro encontrado.'],
   ])('%s', async (_case, args, expected) => {
     expect(await offspring(...args)).toEqual(expected);
   });

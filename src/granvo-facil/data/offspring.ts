@@ -4,19 +4,10 @@
  * `filhos_` for the offspring table, which it opens.
  */
 import type { SqlRow, SqlValue } from '../../platform/sql/index.ts';
-import { criteriosBuscaFilhos } from './criteria.ts';
+import { type CriteriosBuscaFilhos, criteriosBuscaFilhos } from './criteria.ts';
 import { state } from './globals.ts';
-import {
-  blankFree,
-  blankFreeSql,
-  builder,
-  Conditions,
-  idValue,
-  matchSql,
-  registrationOf,
-  run,
-  storedDay,
-} from './queries.ts';
+import { BIRTH_FIELDS } from './import.ts';
+import { builder, Conditions, idValue, registrationOf, run, storedDay } from './queries.ts';
 import { Tsl } from './tsl.ts';
 import { SLIDE_MS } from './tsl-page.ts';
 
@@ -27,27 +18,9 @@ export const OFFSPRING_SCREEN = 'filhos';
 export const FORECAST_WINDOW = ['1900/01/01', '2200/01/01'] as const;
 
 /** The birth record's columns, in table order: a calf row carries them after its own fields. */
-const BIRTH_COLUMNS = [
-  'id_nascimento',
-  'codigoMae',
-  'codigoFilho',
-  'dtaCobertura',
-  'tipoCobertura',
-  'resultadoToque',
-  'sexagem',
-  'nomePai',
-  'seriePai',
-  'rgnPai',
-  'rgdPai',
-  'serieReceptora',
-  'rgnReceptora',
-  'rgdReceptora',
-  'previsaoInicial',
-  'previsaoFinal',
-  'registroPai',
-] as const;
+const BIRTH_COLUMNS = ['id_nascimento', ...BIRTH_FIELDS, 'registroPai'];
 
-type BirthRecord = Record<(typeof BIRTH_COLUMNS)[number], SqlValue>;
+type BirthRecord = Record<string, SqlValue>;
 
 /** One element of the offspring list: a calf (with `codigo`) or a pending forecast (without). */
 export type LinhaFilho = BirthRecord &
@@ -61,19 +34,9 @@ export type LinhaFilho = BirthRecord &
     pregistro: SqlValue;
   }>;
 
-/** One offspring search: the dam and the criteria in `buscarFilhos`'s order of meaning. */
-interface OffspringSearch {
+/** One offspring search: the dam and the offspring criteria. */
+interface OffspringSearch extends CriteriosBuscaFilhos {
   id: unknown;
-  rg_rgd_animalF: string;
-  sexoF: string;
-  dataIF: string;
-  dataFF: string;
-  dataPI: string;
-  dataPF: string;
-  rg_rgd_paiF: string;
-  nomePaiF: string;
-  serie_paiF: string;
-  serie_animalF: string;
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
@@ -121,19 +84,7 @@ function forecastStatement(
     .add("n.codigoFilho IN (0, '')")
     .add('n.previsaoInicial BETWEEN ? AND ? AND n.previsaoFinal BETWEEN ? AND ?', from, to, from, to);
   if (text(s.nomePaiF)) c.add('n.nomePai LIKE ?', `${text(s.nomePaiF)}%`);
-  const serie = blankFree(s.serie_paiF);
-  const rg = blankFree(s.rg_rgd_paiF);
-  if (serie && rg) {
-    const [ser, serBind] = matchSql(blankFreeSql('n.seriePai'), serie);
-    const [rgn, rgnBind] = matchSql(blankFreeSql('n.rgnPai'), rg);
-    c.add(`${ser} AND ${rgn}`, serBind, rgnBind);
-  } else if (serie) {
-    c.none();
-  } else if (rg) {
-    const [rgn, rgnBind] = matchSql(blankFreeSql('n.rgnPai'), rg);
-    const [rgd, rgdBind] = matchSql(blankFreeSql('n.rgdPai'), rg);
-    c.add(`(${rgn} OR ${rgd})`, rgnBind, rgdBind);
-  }
+  registrationOf(c, { serie: 'n.seriePai', rgn: 'n.rgnPai', rgd: 'n.rgdPai' }, s.serie_paiF, s.rg_rgd_paiF);
   return {
     sql: `SELECT ${BIRTH_COLUMNS.map((col) => `n.${col}`).join(', ')} FROM tab_nascimento n${c.where} ORDER BY n.id_nascimento`,
     binds: c.binds,

@@ -136,25 +136,45 @@ export class Conditions {
   }
 }
 
+/** The registration columns of a row: an animal's own, or a birth record's sire fields. */
+export interface RegistrationColumns {
+  serie: string;
+  rgn: string;
+  rgd: string;
+}
+
 /**
- * The registration rule on an animal row `alias` of `tab_animal`: series with RG, series alone
- * (nothing found), or RG alone (its RGN or its RGD), each compared blank-free. The RG-alone test
- * reads the two expression indexes as one list: an OR of them would scan the table.
+ * The registration rule: series with RG, series alone (nothing found), or RG alone (the RGN or the
+ * RGD), each compared blank-free. On an animal row (`target` its alias in `tab_animal`) the RG-alone
+ * test reads the two expression indexes as one list: an OR of them would scan the table.
  */
-export function registrationOf(conditions: Conditions, alias: string, serie: string, rg: string): void {
+export function registrationOf(
+  conditions: Conditions,
+  target: string | RegistrationColumns,
+  serie: string,
+  rg: string,
+): void {
   const s = blankFree(serie);
   const r = blankFree(rg);
+  const columns =
+    typeof target === 'string'
+      ? { serie: `${target}.serie`, rgn: `${target}.rgn`, rgd: `${target}.rgd` }
+      : target;
   if (s && r) {
-    const [rgn, rgnBind] = matchSql(blankFreeSql(`${alias}.rgn`), r);
-    const [ser, serBind] = matchSql(blankFreeSql(`${alias}.serie`), s);
+    const [rgn, rgnBind] = matchSql(blankFreeSql(columns.rgn), r);
+    const [ser, serBind] = matchSql(blankFreeSql(columns.serie), s);
     conditions.add(`${rgn} AND ${ser}`, rgnBind, serBind);
   } else if (s) {
     conditions.none();
+  } else if (r && typeof target !== 'string') {
+    const [rgn, rgnBind] = matchSql(blankFreeSql(columns.rgn), r);
+    const [rgd, rgdBind] = matchSql(blankFreeSql(columns.rgd), r);
+    conditions.add(`(${rgn} OR ${rgd})`, rgnBind, rgdBind);
   } else if (r) {
     const [rgn, rgnBind] = matchSql(blankFreeSql('rgn'), r);
     const [rgd, rgdBind] = matchSql(blankFreeSql('rgd'), r);
     conditions.add(
-      `${alias}.rowid IN (SELECT rowid FROM tab_animal WHERE ${rgn} UNION ALL SELECT rowid FROM tab_animal WHERE ${rgd})`,
+      `${target}.rowid IN (SELECT rowid FROM tab_animal WHERE ${rgn} UNION ALL SELECT rowid FROM tab_animal WHERE ${rgd})`,
       rgnBind,
       rgdBind,
     );
