@@ -353,10 +353,12 @@ describe('animal search', () => {
   });
 
   it('keeps the first page total while paging; pages neither overlap nor skip, in any sort', async () => {
-    const lot = Array.from({ length: 2 * RESULT_PAGE_SIZE + 5 }, (_, i) =>
+    const size = 2 * RESULT_PAGE_SIZE + 5;
+    // Ids and names shuffled by steps prime to the lot's size, so each comes once.
+    const lot = Array.from({ length: size }, (_, i) =>
       animal({
-        id_animal: 1000 + ((i * 7) % 45),
-        nome_animal: `LOTE ${String((i * 11) % 45).padStart(2, '0')}`,
+        id_animal: 1000 + ((i * 11) % size),
+        nome_animal: `LOTE ${String((i * 13) % size).padStart(3, '0')}`,
         nascimento_animal: `2020/01/${String((i % 3) + 1).padStart(2, '0')}`,
       }),
     );
