@@ -34,7 +34,7 @@ function chunkOf(id: string): string | null {
   // The offline herd module shares only platform and ui code with the rest: it loads no shell.
   // Vite's helper for lazy imports goes with the platform layer rather than in a chunk of its own.
   if (id.includes('vite/preload-helper')) return 'base';
-  if (/\/src\/granvo-facil\/screens\/(?!common|criterios|registry)/.test(id)) return null;
+  if (/\/src\/granvo-facil\/screens\/(?!common|registry)/.test(id)) return null;
   if (id.endsWith('/src/field/granvo-campo-protocol.ts')) return 'field-protocol';
   const m = /\/src\/(platform|ui|shell|lookup|marketplace|field|events|granvo-facil)\/(?!.*\.page\.ts$)/.exec(
     id,

@@ -1,12 +1,17 @@
 import type {} from '../src/granvo-facil/testing/bench.ts';
+import { HERD_FAMILY } from '../stand-in/data/herd.ts';
 import { DEMO_ACCOUNTS } from '../stand-in/data/index.ts';
 import { type BenchContext, median } from './context.ts';
 
 const ROUNDS = 3;
+const QUERY_ROUNDS = 20;
 const { criador } = DEMO_ACCOUNTS;
 const fixed = (value: number, digits = 1) => value.toFixed(digits);
 
-/** The offline module's herd import and whole download on the large herd, each against its baseline. */
+/**
+ * The offline module's herd import and whole download on the large herd, each against its baseline,
+ * and its hot reads against one animal's record.
+ */
 export default async function granvoFacilBench(ctx: BenchContext): Promise<void> {
   const page = await ctx.browser.newPage();
   try {
@@ -34,6 +39,26 @@ export default async function granvoFacilBench(ctx: BenchContext): Promise<void>
       `${Math.round(portRate)} rows/s through the module vs ${Math.round(rawRate)} rows/s raw engine: ` +
         `${fixed((portRate / rawRate) * 100)}% (target ≥ 70%)`,
     );
+
+    // The reads on the herd the import left, each against one animal's record.
+    const times = await page.evaluate(
+      ([id, rounds]) => window.gfBench.queryRun(id, rounds),
+      [HERD_FAMILY.cow, QUERY_ROUNDS],
+    );
+    const record = median(times.record);
+    for (const [name, label, target] of [
+      ['seriesCount', 'series and RGN search, count', 4],
+      ['seriesPage', 'series and RGN search, page', 4],
+      ['nameCount', `name search, count (${times.total} animals)`, 4],
+      ['namePage', 'name search, page', 4],
+      ['pedigree', 'pedigree row', 2],
+    ] as const) {
+      ctx.report(
+        label,
+        `${fixed(median(times[name]), 2)} ms vs ${fixed(record, 2)} ms for one animal's record: ` +
+          `${fixed(median(times[name]) / record, 2)}× (target ≤ ${target}×)`,
+      );
+    }
 
     const fetchOnly: number[] = [];
     const whole: number[] = [];

@@ -4,10 +4,12 @@ import {
   CC_DESMAMA,
   generateHerd,
   HERD_EDGES,
+  HERD_FAMILY,
   HERD_FARMS,
   HERD_KEY,
   HERD_PERSON,
   herdFiles,
+  moduleData,
 } from './herd.ts';
 import { cachedRegistry } from './registry.ts';
 
@@ -178,6 +180,44 @@ describe('the herd', () => {
     expect(large.pesagens.length).toBeLessThan(85_000);
     const names = herdFiles(large).map((f) => f.name);
     expect(names.filter((n) => n.startsWith('produto')).length).toBeGreaterThan(1);
+  });
+});
+
+describe('the planted family', () => {
+  const F = HERD_FAMILY;
+  const cow = herd.animal(F.cow)!;
+
+  it('gives a cow fourteen ancestors in the herd, each of its own name, and two calves by an outside bull', () => {
+    for (const [path, codigo] of Object.entries(F.ancestors)) {
+      let a: FieldAnimal | undefined = cow;
+      for (const step of path)
+        a = herd.animal((step === 'p' ? a?.codigoProdutoPai : a?.codigoProdutoMae) ?? 0);
+      expect(a?.codigo, path).toBe(codigo);
+    }
+    const tree = [cow, ...Object.values(F.ancestors).map((c) => herd.animal(c)!)];
+    expect(new Set(tree.map((a) => a.nome)).size).toBe(15);
+    const calves = animals.filter((a) => a.codigoProdutoMae === F.cow);
+    expect(calves.map((a) => [a.codigo, a.rgn])).toEqual([
+      [F.bull, '150'],
+      [F.heifer, '150A'],
+    ]);
+    const sire = calves[0].codigoProdutoPai!;
+    expect(herd.animal(sire)).toBeUndefined();
+    const evaluations = moduleData(herd).avaliacoes;
+    expect(evaluations.filter((e) => e.codigoProduto === sire)).toHaveLength(1);
+    const cowEvaluations = evaluations.filter((e) => e.codigoProduto === F.cow).map((e) => e.dataAvaliacao);
+    expect(cowEvaluations).toEqual(['2024-03-01T00:00:00', '2025-03-01T00:00:00']);
+  });
+
+  it("holds the cow's birth records: one and two for her calves, a pending forecast, a covering without one", () => {
+    const records = herd.nascimentos.filter((n) => n.codigoMae === F.cow);
+    expect(records.map((n) => [n.codigoFilho, n.previsaoInicial !== ''])).toEqual([
+      [F.bull, true],
+      [F.heifer, true],
+      [F.heifer, true],
+      [0, true],
+      [0, false],
+    ]);
   });
 });
 

@@ -78,6 +78,54 @@ export const HERD_EDGES = {
   duplicateWeighings: 890012,
 } as const;
 
+/**
+ * A planted family for the offline module's record, pedigree and offspring screens: a cow with her
+ * fourteen ancestors in the herd (every name its own), two calves by an outside bull that only the
+ * evaluation export knows, and her birth records. It has no weighings.
+ */
+export const HERD_FAMILY = {
+  cow: 890100,
+  /** Her ancestors by path from her: "p" a sire, "m" a dam. */
+  ancestors: {
+    p: 890101,
+    m: 890102,
+    pp: 890103,
+    pm: 890104,
+    mp: 890105,
+    mm: 890106,
+    ppp: 890107,
+    ppm: 890108,
+    pmp: 890109,
+    pmm: 890110,
+    mpp: 890111,
+    mpm: 890112,
+    mmp: 890113,
+    mmm: 890114,
+  },
+  /** ABE 150, with one birth record. */
+  bull: 890115,
+  /** ABE 150A, with two birth records. */
+  heifer: 890116,
+} as const;
+
+const FAMILY_NAMES: Readonly<Record<string, string>> = {
+  '': 'MATRIARCA DA ABE',
+  p: 'PATRIARCA DA ABE',
+  m: 'MATRONA DA ABE',
+  pp: 'BARONETE DA ABE',
+  pm: 'DUQUESA DA ABE',
+  mp: 'MARQUÊS DA ABE',
+  mm: 'CONDESSA DA ABE',
+  ppp: 'IMPERADOR DA ABE',
+  ppm: 'IMPERATRIZ DA ABE',
+  pmp: 'VISCONDE DA ABE',
+  pmm: 'VISCONDESSA DA ABE',
+  mpp: 'ALMIRANTE DA ABE',
+  mpm: 'BARONESA DA ABE',
+  mmp: 'CAVALEIRO DA ABE',
+  mmm: 'RAINHA DA ABE',
+};
+
 /** Animals with a photo ("<code>.png"). */
 export const HERD_PHOTOS = [
   SAMPLE.typical.id,
@@ -315,6 +363,12 @@ function buildHerd(seed: number, size: SampleSize): Herd {
     rgn += 1;
   }
 
+  // The planted family joins without birth days of its own: nothing random is drawn for it.
+  const outsideSire = registry
+    .bulls(breed(5).grupo)
+    .find((b) => b.avaliadoCorte && b.criador !== HERD_KEY && !own.some((a) => a.id === b.id));
+  for (const animal of familyAnimals(outsideSire?.id)) add(animal, undefined);
+
   // Weighings, then the figures that follow from them and from the offspring.
   for (const animal of animals) {
     const born = births.get(animal.codigo);
@@ -373,7 +427,10 @@ function buildHerd(seed: number, size: SampleSize): Herd {
   ];
   const produtos: (FieldAnimal | null)[] = [animals[0], null, ...edgeFirst.filter((a) => a !== animals[0])];
   const byCode = new Map(animals.map((a) => [a.codigo, a]));
-  const nascimentos = birthRecords(random, animals, births, byCode, registry, cutoff);
+  const nascimentos = [
+    ...birthRecords(random, animals, births, byCode, registry, cutoff),
+    ...familyBirths(outsideSire),
+  ];
   const herd: Herd = {
     seed,
     size,
@@ -428,9 +485,9 @@ function fromRegistry(a: RegistryAnimal, indSelecionado: string, pessoa = HERD_P
   };
 }
 
-/** The edge animals: Nelore, on the first farm, category 1, unless the case says otherwise. */
-function edgeAnimals(): FieldAnimal[] {
-  const base = (codigo: number, nome: string, rgn: string, more: Partial<FieldAnimal>): FieldAnimal => ({
+/** A planted animal: a selected Nelore cow of the series ABE, on the first farm, category 1, unless told otherwise. */
+function plantedAnimal(codigo: number, nome: string, rgn: string, more: Partial<FieldAnimal>): FieldAnimal {
+  return {
     codigo,
     nome,
     codigoRaca: 5,
@@ -445,35 +502,115 @@ function edgeAnimals(): FieldAnimal[] {
     codCategoria: 1,
     indSelecionado: 'S',
     ...more,
-  });
+  };
+}
+
+/** The edge animals, each showing its case. */
+function edgeAnimals(): FieldAnimal[] {
   const E = HERD_EDGES;
   return [
-    base(E.lastWeightZero, 'BEZERRA SEM PESAGEM DA ABE', '19001', { ultimoPeso: 0, pesoNascimento: 30 }),
-    base(E.noWeights, 'BEZERRA SEM PESOS DA ABE', '19002', {}),
+    plantedAnimal(E.lastWeightZero, 'BEZERRA SEM PESAGEM DA ABE', '19001', {
+      ultimoPeso: 0,
+      pesoNascimento: 30,
+    }),
+    plantedAnimal(E.noWeights, 'BEZERRA SEM PESOS DA ABE', '19002', {}),
     (() => {
-      const { dataNascimento: _, ...rest } = base(E.noBirth, 'SEM NASCIMENTO DA ABE', '19003', {
+      const { dataNascimento: _, ...rest } = plantedAnimal(E.noBirth, 'SEM NASCIMENTO DA ABE', '19003', {
         ultimoPeso: 250,
         pesoNascimento: 31,
       });
       return rest;
     })(),
-    base(E.emptyBirth, 'NASCIMENTO VAZIO DA ABE', '19004', { dataNascimento: '', ultimoPeso: 240 }),
-    base(E.dez5, 'DEZEMBRINA DA ABE', '19005', {
+    plantedAnimal(E.emptyBirth, 'NASCIMENTO VAZIO DA ABE', '19004', { dataNascimento: '', ultimoPeso: 240 }),
+    plantedAnimal(E.dez5, 'DEZEMBRINA DA ABE', '19005', {
       dataNascimento: 'Dez 5, 2018',
       sexo: 'M',
       ultimoPeso: 610,
       pesoNascimento: 33,
     }),
-    base(E.blanks, 'ESTRELA   DO  SUL DA ABE', '19  006', { ultimoPeso: 280, pesoNascimento: 29 }),
-    base(E.rgnLetters, 'LETRA INICIAL DA ABE', 'A12', { ultimoPeso: 300 }),
-    base(E.rgnDigitsFirst, 'LETRA FINAL DA ABE', '12B', { ultimoPeso: 300 }),
-    base(E.unselected, 'FORA DO SERVIÇO DA ABE', '19009', { indSelecionado: 'N', ultimoPeso: 320 }),
-    base(E.unselectedBlank, 'SEM MARCA DA ABE', '19010', { indSelecionado: '', ultimoPeso: 320 }),
-    base(E.missingFarm, 'FAZENDA AUSENTE DA ABE', '19011', {
+    plantedAnimal(E.blanks, 'ESTRELA   DO  SUL DA ABE', '19  006', { ultimoPeso: 280, pesoNascimento: 29 }),
+    plantedAnimal(E.rgnLetters, 'LETRA INICIAL DA ABE', 'A12', { ultimoPeso: 300 }),
+    plantedAnimal(E.rgnDigitsFirst, 'LETRA FINAL DA ABE', '12B', { ultimoPeso: 300 }),
+    plantedAnimal(E.unselected, 'FORA DO SERVIÇO DA ABE', '19009', { indSelecionado: 'N', ultimoPeso: 320 }),
+    plantedAnimal(E.unselectedBlank, 'SEM MARCA DA ABE', '19010', { indSelecionado: '', ultimoPeso: 320 }),
+    plantedAnimal(E.missingFarm, 'FAZENDA AUSENTE DA ABE', '19011', {
       codigoFazenda: HERD_FARMS.missing,
       ultimoPeso: 330,
     }),
-    base(E.duplicateWeighings, 'PESAGEM REPETIDA DA ABE', '19012', { sexo: 'M' }),
+    plantedAnimal(E.duplicateWeighings, 'PESAGEM REPETIDA DA ABE', '19012', { sexo: 'M' }),
+  ];
+}
+
+/** The planted family's records: the cow, her ancestors and her two calves by `sire`. */
+function familyAnimals(sire: number | undefined): FieldAnimal[] {
+  const F = HERD_FAMILY;
+  const code = (path: string): number | undefined =>
+    path === '' ? F.cow : (F.ancestors as Record<string, number>)[path];
+  const record = (codigo: number, nome: string, sexo: string, born: number, rgn: string): FieldAnimal =>
+    plantedAnimal(codigo, nome, rgn, {
+      sexo,
+      dataNascimento: formatCampo(born),
+      ultimoPeso: sexo === 'M' ? 780 : 510,
+      pesoNascimento: sexo === 'M' ? 34 : 31,
+    });
+  const tree = Object.entries(FAMILY_NAMES).map(([path, nome]) => {
+    const pai = code(`${path}p`);
+    const mae = code(`${path}m`);
+    return {
+      ...record(
+        code(path)!,
+        nome,
+        path.endsWith('m') || path === '' ? 'F' : 'M',
+        toDay(2016 - 4 * path.length, 3, 10 + path.length),
+        String(19100 + (code(path)! - F.cow)),
+      ),
+      ...(pai ? { codigoProdutoPai: pai } : {}),
+      ...(mae ? { codigoProdutoMae: mae } : {}),
+    };
+  });
+  const calf = (codigo: number, nome: string, sexo: string, born: number, rgn: string): FieldAnimal => ({
+    ...record(codigo, nome, sexo, born, rgn),
+    codigoProdutoMae: F.cow,
+    ...(sire ? { codigoProdutoPai: sire } : {}),
+    ultimoPeso: sexo === 'M' ? 260 : 170,
+  });
+  return [
+    ...tree,
+    calf(F.bull, 'HERDEIRO DA ABE', 'M', toDay(2024, 5, 2), '150'),
+    calf(F.heifer, 'HERDEIRA DA ABE', 'F', toDay(2025, 1, 20), '150A'),
+  ];
+}
+
+/**
+ * The planted cow's birth records: one for the bull calf, two for the heifer (a covering repeated),
+ * a pending forecast, and a failed covering that forecasts nothing.
+ */
+function familyBirths(sire: RegistryAnimal | undefined): FieldBirth[] {
+  const F = HERD_FAMILY;
+  const record = (codigoFilho: number, cobertura: number, more: Partial<FieldBirth>): FieldBirth => ({
+    codigoMae: F.cow,
+    codigoFilho,
+    dtaCobertura: formatCampo(cobertura),
+    tipoCobertura: 'IA',
+    resultadoToque: 'POSITIVO',
+    sexagem: '',
+    nomePai: sire?.nome ?? '',
+    seriePai: sire?.serie ?? '',
+    rgnPai: sire?.rgn ?? '',
+    rgdPai: sire?.rgd ?? '',
+    serieReceptora: '',
+    rgnReceptora: '',
+    rgdReceptora: '',
+    previsaoInicial: formatCampo(cobertura + 285),
+    previsaoFinal: formatCampo(cobertura + 300),
+    ...more,
+  });
+  return [
+    record(F.bull, toDay(2023, 7, 22), { sexagem: 'M' }),
+    record(F.heifer, toDay(2024, 4, 10), { sexagem: 'F' }),
+    record(F.heifer, toDay(2024, 4, 28), { tipoCobertura: 'MN', sexagem: 'F' }),
+    record(0, toDay(2025, 1, 15), {}),
+    record(0, toDay(2025, 5, 1), { resultadoToque: 'NEGATIVO', previsaoInicial: '', previsaoFinal: '' }),
   ];
 }
 
@@ -641,6 +778,8 @@ export function herdFiles(herd: Herd): readonly HerdFile[] {
 /** The evaluation run the exported evaluations belong to. */
 export const EVALUATION_IMPORT = 37;
 export const EVALUATION_DATE = '2025-03-01T00:00:00';
+/** The planted cow's first evaluation, a year before her latest. */
+export const FAMILY_EARLIER_EVALUATION = '2024-03-01T00:00:00';
 /** Evaluations of unregistered stock carry these traits only. */
 const STOCK_TRAITS = ['PD-ED', 'PA-ED', 'PS-ED', 'PE-365', 'STAY'];
 /** The evaluation sheet's headline traits, by their code in `caracteristicasGenFilhos.json`. */
@@ -792,9 +931,10 @@ export function moduleData(herd: Herd): ModuleData {
     }
   };
   const born = (a: FieldAnimal) => (a.dataNascimento ? dayOfCampo(a.dataNascimento) : Number.NaN);
+  const family = new Set<number>([HERD_FAMILY.cow, ...Object.values(HERD_FAMILY.ancestors)]);
   for (const a of animals) {
     const day = born(a);
-    if (Number.isNaN(day)) continue;
+    if (Number.isNaN(day) || family.has(a.codigo) || a.codigoProdutoMae === HERD_FAMILY.cow) continue;
     const reg = herd.registry.animal(a.codigo);
     if (reg || (day < STOCK_EVALUATED_BEFORE && random.chance(0.3)))
       evaluate(a.codigo, a.sexo, day, true, Number(a.numeroFilhos) || 0);
@@ -809,6 +949,13 @@ export function moduleData(herd: Herd): ModuleData {
     const reg = herd.registry.animal(pai)!;
     evaluate(pai, 'M', reg.nascimento, false, 0);
   }
+  // The planted family, evaluated last so the draws above stay as they were; the cow twice, a year apart.
+  for (const codigo of [...family, HERD_FAMILY.cow]) {
+    const a = herd.animal(codigo)!;
+    evaluate(codigo, a.sexo, born(a), true, Number(a.numeroFilhos) || 0);
+  }
+  const cowEvaluations = data.avaliacoes.filter((e) => e.codigoProduto === HERD_FAMILY.cow);
+  cowEvaluations[0].dataAvaliacao = FAMILY_EARLIER_EVALUATION;
   // Three generations behind every evaluated animal.
   const seen = new Set<number>();
   const add = (codigo: number | null | undefined, depth: number) => {

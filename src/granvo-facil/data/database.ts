@@ -105,14 +105,24 @@ export const PARAMETER_TABLE = 'tab_parametro';
 /** Every table the download fills: all but the parameter table. */
 export const DATA_TABLES = TABLES.filter((t) => t.name !== PARAMETER_TABLE).map((t) => t.name);
 
+/** A column with every blank removed, as the searches compare registrations. */
+export const blankFreeSql = (column: string): string => `replace(${column}, ' ', '')`;
+
 /**
  * What the module's queries join and filter on: parents, the searches, births by dam and by calf,
- * evaluations by animal and the import tables by import and breed. Built after each load.
+ * evaluations by animal and the import tables by import and breed. Built after each load. The name
+ * index and the registration ones ignore case, as the searches' LIKE does.
  */
 export const INDEXES: ReadonlyArray<[name: string, table: string, columns: string]> = [
   ['animal_pai', 'tab_animal', 'pai_animal'],
   ['animal_mae', 'tab_animal', 'mae_animal'],
   ['animal_nome', 'tab_animal', 'nome_animal COLLATE NOCASE'],
+  [
+    'animal_rgn',
+    'tab_animal',
+    `${blankFreeSql('rgn')} COLLATE NOCASE, ${blankFreeSql('serie')} COLLATE NOCASE`,
+  ],
+  ['animal_rgd', 'tab_animal', `${blankFreeSql('rgd')} COLLATE NOCASE`],
   ['animal_tipo', 'tab_animal', 'tipo_produto'],
   ['animal_selecionado', 'tab_animal', 'ind_selecionado'],
   ['animal_brinco', 'tab_animal', 'brinco'],

@@ -213,7 +213,8 @@ export function animalRow(r: Json, now: Date): Row {
   });
 }
 
-const BIRTH_FIELDS = [
+/** The birth files' fields, in the order of their columns. */
+export const BIRTH_FIELDS = [
   'codigoMae',
   'codigoFilho',
   'dtaCobertura',
@@ -238,7 +239,8 @@ function birthRow(r: Json): Row {
   return row;
 }
 
-const TOP_TRAITS = [
+/** The traits with a value column in the TOP bands, in column order. */
+export const TOP_TRAITS = [
   'pded',
   'paed',
   'psed',

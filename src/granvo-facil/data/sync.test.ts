@@ -11,7 +11,7 @@ import {
 import { standIn } from '../../../test/stand-in.ts';
 import { useSqlEngine } from '../../platform/sql/index.ts';
 import { createNodeSqlEngine } from '../../platform/sql/node-engine.ts';
-import { moduleDatabase, readParam, STAGE } from './database.ts';
+import { INDEXES, moduleDatabase, readParam, STAGE } from './database.ts';
 import { dataAtual, SYNC_VERSION_KEY, state } from './globals.ts';
 import { ProgressoCarga, SYNC_MESSAGES, sincronizarUsuario } from './sync.ts';
 import { findUsuario, listarUsuarios } from './usuarios.ts';
@@ -91,7 +91,9 @@ describe('herd download', () => {
     expect(localStorage.getItem(SYNC_VERSION_KEY)).toBe('3.0.0');
     const schema = await moduleDatabase('4821').execute('SELECT type, name FROM sqlite_master');
     expect(schema.rows.filter((r) => String(r.name).startsWith(STAGE))).toEqual([]);
-    expect(schema.rows.filter((r) => r.type === 'index' && String(r.name).startsWith('ix_')).length).toBe(17);
+    expect(schema.rows.filter((r) => r.type === 'index' && String(r.name).startsWith('ix_')).length).toBe(
+      INDEXES.length,
+    );
     const sent = standIn.received.find((r) => r.path.endsWith('/getDDG'));
     expect(sent?.rawQuery).toBe('username=criador.demo&password=nelore%402024');
   });

@@ -3,6 +3,7 @@
  * or at once when the stored data layout differs), the user screen and the way out of the module.
  */
 import markup from '../../../pages/granvo-facil/html/busca_animal.html?raw';
+import { resetCriteriosBusca } from '../data/criteria.ts';
 import { saveOrUpdateParam } from '../data/database.ts';
 import { SYNC_VERSION_KEY, state, VERSAO_SINCRONIZACAO } from '../data/globals.ts';
 import { sincronizarUsuario } from '../data/sync.ts';
@@ -10,7 +11,6 @@ import { Tsl } from '../data/tsl.ts';
 import type { Screen } from '../data/tsl-page.ts';
 import { findUsuario, getUsuario } from '../data/usuarios.ts';
 import { MESSAGES, scoped, userShown, withBackground } from './common.ts';
-import { resetCriteriosBusca } from './criterios.ts';
 
 export const SEARCH_MESSAGES = {
   askSync: 'Deseja sincronizar com o servidor?',

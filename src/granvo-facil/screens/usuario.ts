@@ -1,6 +1,7 @@
 /** The user screen: switch to another local user or add one, list and delete users, show or hide the login. */
 import markup from '../../../pages/granvo-facil/html/usuario.html?raw';
 import { h } from '../../ui/dom.ts';
+import { criteriosBusca } from '../data/criteria.ts';
 import { saveOrUpdateParam } from '../data/database.ts';
 import { state } from '../data/globals.ts';
 import { sincronizarUsuario } from '../data/sync.ts';
@@ -23,7 +24,6 @@ import {
   userShown,
   withBackground,
 } from './common.ts';
-import { criteriosBusca } from './criterios.ts';
 
 export const USER_MESSAGES = {
   deleteCurrent: 'Não é possível apagar o usuário logado!',

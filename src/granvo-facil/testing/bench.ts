@@ -1,6 +1,7 @@
 /** Harness page for the module's benchmarks: `window.gfBench`. */
 import { DownloadFiles, getDDG, ListFiles } from '../../field/granvo-campo-protocol.ts';
 import type { SqlValue } from '../../platform/sql/index.ts';
+import { criteriosBusca, resetCriteriosBusca } from '../data/criteria.ts';
 import {
   createTables,
   dropRetired,
@@ -14,6 +15,9 @@ import {
 } from '../data/database.ts';
 import { state } from '../data/globals.ts';
 import { classify, fileRows, insertSql, type TableImport } from '../data/import.ts';
+import { type ReadCallback, registerBuilder } from '../data/queries.ts';
+import { buscarAnimal, buscarArvoreGenealogica } from '../data/record.ts';
+import { buscarAnimalResultadoBusca } from '../data/search.ts';
 import { sincronizarUsuario } from '../data/sync.ts';
 import { USERS_KEY } from '../data/usuarios.ts';
 import type { RawImport } from './raw-import-worker.ts';
@@ -154,7 +158,42 @@ function downloadRun(login: string, senha: string): Promise<number> {
   });
 }
 
-const bench = { importRun, rawImportRun, fetchOnlyRun, downloadRun };
+const none: ReadCallback = () => undefined;
+
+/** The reads the search, record and pedigree screens start, on the herd `importRun` loaded. */
+const QUERIES: Record<string, (id: number) => Promise<unknown>> = {
+  record: (id) => buscarAnimal(id),
+  pedigree: (id) => buscarArvoreGenealogica(id, none),
+  seriesCount: () => search({ serie: 'ABE', rg_rgd: '1001' }, true),
+  seriesPage: () => search({ serie: 'ABE', rg_rgd: '1001' }, false),
+  nameCount: () => search({ nome: 'BARÃO' }, true),
+  namePage: () => search({ nome: 'BARÃO' }, false),
+};
+
+function search(criteria: Partial<typeof criteriosBusca>, count: boolean): Promise<void> {
+  resetCriteriosBusca();
+  Object.assign(criteriosBusca, criteria);
+  return buscarAnimalResultadoBusca(count, none);
+}
+
+/** Each read's time from its call to its callback, `rounds` times, the reads taking turns. */
+async function queryRun(id: number, rounds: number): Promise<Record<string, number[]> & { total: number }> {
+  state.DATABASE = moduleDatabase('1');
+  registerBuilder('montarTelaDescricao', none);
+  const times: Record<string, number[]> = Object.fromEntries(Object.keys(QUERIES).map((name) => [name, []]));
+  for (const name of Object.keys(QUERIES)) await QUERIES[name](id);
+  for (let round = 0; round < rounds; round++) {
+    for (const [name, read] of Object.entries(QUERIES)) {
+      const started = performance.now();
+      await read(id);
+      times[name].push(performance.now() - started);
+    }
+  }
+  await QUERIES.nameCount(id);
+  return Object.assign(times, { total: criteriosBusca.QUANTIDADEANIMAIS });
+}
+
+const bench = { importRun, rawImportRun, fetchOnlyRun, downloadRun, queryRun };
 
 declare global {
   interface Window {

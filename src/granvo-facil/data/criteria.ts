@@ -1,4 +1,7 @@
-/** The animal search's criteria, kept module-wide: the search screen, result list and mating selection share them. */
+/**
+ * The search criteria the screens keep module-wide and the queries read: the animal search's (the
+ * search screen, result list and mating selection share it) and the offspring search's.
+ */
 
 export interface CriteriosBusca {
   fazenda: string;
@@ -63,4 +66,38 @@ export const criteriosBusca: CriteriosBusca = initial();
 /** Every member back to its initial value: each fresh load of the search screen. */
 export function resetCriteriosBusca(): void {
   Object.assign(criteriosBusca, initial());
+}
+
+/** The offspring search's ten texts; an empty one sets no filter. Dates are day/month/year. */
+export interface CriteriosBuscaFilhos {
+  serie_animalF: string;
+  rg_rgd_animalF: string;
+  sexoF: string;
+  dataIF: string;
+  dataFF: string;
+  dataPI: string;
+  dataPF: string;
+  serie_paiF: string;
+  rg_rgd_paiF: string;
+  nomePaiF: string;
+}
+
+const noOffspringCriteria = (): CriteriosBuscaFilhos => ({
+  serie_animalF: '',
+  rg_rgd_animalF: '',
+  sexoF: '',
+  dataIF: '',
+  dataFF: '',
+  dataPI: '',
+  dataPF: '',
+  serie_paiF: '',
+  rg_rgd_paiF: '',
+  nomePaiF: '',
+});
+
+export const criteriosBuscaFilhos: CriteriosBuscaFilhos = noOffspringCriteria();
+
+/** Every field empty: each load of a record card. */
+export function resetCriteriosBuscaFilhos(): void {
+  Object.assign(criteriosBuscaFilhos, noOffspringCriteria());
 }
