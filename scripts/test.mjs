@@ -39,6 +39,8 @@ const unit = readJson('.vitest-results.json');
 if (unit) {
   passed += unit.numPassedTests;
   failed += unit.numFailedTests;
+  // An error outside any test (an unhandled rejection) fails the run with every test passed.
+  if (!unitOk && unit.numFailedTests === 0) failed += 1;
 } else if (!unitOk) failed += 1;
 
 const buildOk = run('build', npx, ['vite', 'build']);

@@ -15,12 +15,15 @@ const counted = readdirSync(PAGES)
     return code > 0 && entry ? [[file.slice(0, -5), code, resolve(PAGES, entry)] as const] : [];
   });
 
-/** Waits until every request the page started has been answered and handled. */
+/**
+ * Waits until every request the page started has been answered and handled, including the steps a
+ * page takes a moment after a reply (the trend page fills its lists 100 ms later, then asks again).
+ */
 async function settled(fetches: { mock: { results: Array<{ value: unknown }> } }): Promise<void> {
   for (let seen = -1; seen !== fetches.mock.results.length; ) {
     seen = fetches.mock.results.length;
     await Promise.allSettled(fetches.mock.results.map((r) => r.value));
-    await new Promise((r) => setTimeout(r, 10));
+    await new Promise((r) => setTimeout(r, 150));
   }
 }
 
